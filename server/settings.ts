@@ -1,3 +1,5 @@
+import { resolve } from 'node:path';
+
 // Server settings, all from environment variables (documented in the README).
 // Secrets stay here; only the `client` block is ever sent to the browser.
 
@@ -46,11 +48,12 @@ export function readSettings(env: Env = process.env): ServerSettings {
   const standIn =
     forced !== undefined ? forced !== '0' : !apiUpstream && !weatherUpstream && !placesUpstream;
   const port = Number(text(env, 'PORT') ?? '8080');
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535)
+    throw new Error(`PORT is not a port: ${env.PORT}`);
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
-    distDir: text(env, 'DIST_DIR') ?? new URL('../dist', import.meta.url).pathname,
+    distDir: resolve(text(env, 'DIST_DIR') ?? new URL('../dist', import.meta.url).pathname),
     standIn,
     crossOriginIsolated: text(env, 'CROSS_ORIGIN_ISOLATED') !== '0',
     api: { upstream: apiUpstream },
@@ -68,7 +71,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
       userAgreementUrl: text(env, 'USER_AGREEMENT_URL') ?? 'https://example.com/agreement.html',
       customerServiceUrl: text(env, 'CUSTOMER_SERVICE_URL') ?? 'https://example.com/service.html',
       weatherAttributionUrl:
-        text(env, 'WEATHER_ATTRIBUTION_URL') ?? 'https://developer.apple.com/weatherkit/data-source-attribution/',
+        text(env, 'WEATHER_ATTRIBUTION_URL') ??
+        'https://developer.apple.com/weatherkit/data-source-attribution/',
       mapTileUrl: text(env, 'MAP_TILE_URL') ?? '/svc/tiles/{z}/{x}/{y}.png',
       analyticsChannel: text(env, 'ANALYTICS_CHANNEL') ?? 'web',
     },

@@ -1,6 +1,24 @@
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './platform/antd_render';
 import './styles/global.css';
 
 installAntdRender();
-createRoot(document.getElementById('root')!).render(<div>水印相机</div>);
+
+const root = createRoot(document.getElementById('root')!);
+const testPage = __TEST_PAGES__ ? new URLSearchParams(location.search).get('testpage') : null;
+
+if (testPage) {
+  // The registry is only imported when a test page is asked for, so the app bundle stays free of it.
+  void import('./test_pages/registry').then(({ testPageLoader }) => {
+    const load = testPageLoader(testPage);
+    const Page = load ? lazy(load) : () => <div>unknown test page: {testPage}</div>;
+    root.render(
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>,
+    );
+  });
+} else {
+  root.render(<div>水印相机</div>);
+}

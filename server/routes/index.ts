@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
 
-export type RouteRegistrar = (app: FastifyInstance, settings: ServerSettings) => Promise<void> | void;
+export type RouteRegistrar = (
+  app: FastifyInstance,
+  settings: ServerSettings,
+) => Promise<void> | void;
 
 // Each outside service has one file here that registers its routes, answering from its
 // upstream or, in stand-in mode, from its fixtures under server/standin/.

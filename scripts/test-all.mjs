@@ -1,0 +1,62 @@
+// npm test: type check, lint, format check, unit tests, build, browser tests. Every step runs
+// even when an earlier one failed; the last line is "N passed, N failed" over unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureSystemPackages } from './system-deps.mjs';
+
+mkdirSync('test-results', { recursive: true });
+const unitJson = 'test-results/unit-results.json';
+const e2eJson = 'test-results/e2e-results.json';
+for (const f of [unitJson, e2eJson]) rmSync(f, { force: true });
+
+const failedSteps = [];
+function step(name, cmd, args, env = {}) {
+  console.log(`\n== ${name}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) failedSteps.push(name);
+  return r.status === 0;
+}
+
+const depsOk = ensureSystemPackages();
+if (!depsOk) failedSteps.push('system packages');
+step('type check', 'npx', ['tsc', '-b']);
+step('lint', 'npx', ['eslint', '.']);
+step('format', 'npx', ['prettier', '--check', '.']);
+step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${unitJson}`,
+]);
+step('build', 'npx', ['vite', 'build']);
+const testBuild = step('test build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e'], {
+  WM_TEST_PAGES: '1',
+});
+if (depsOk && testBuild) step('browser tests', 'npx', ['playwright', 'test']);
+else failedSteps.push('browser tests (not run)');
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+const unit = readJson(unitJson);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+const e2e = readJson(e2eJson);
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+}
+
+if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length || failed ? 1 : 0);

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+// Pages that only development and test builds contain, shown under ?testpage=<name>.
+const pages: Record<string, () => Promise<{ default: ComponentType }>> = {};
+
+export function testPageLoader(
+  name: string,
+): (() => Promise<{ default: ComponentType }>) | undefined {
+  return Object.hasOwn(pages, name) ? pages[name] : undefined;
+}
