@@ -13,4 +13,14 @@ export function registerStandInControl(app: FastifyInstance): void {
     );
     return { scenarios: Object.fromEntries(scenarios) };
   });
+
+  // A bare page for benchmarks to compare against the app's own first paint.
+  app.get('/__standin/blank.html', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(
+        '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><body><p>空白</p></body></html>',
+      ),
+  );
 }

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 // Pages that only development and test builds contain, shown under ?testpage=<name>.
-const pages: Record<string, () => Promise<{ default: ComponentType }>> = {};
+const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
+  navigator: () => import('./navigator_page'),
+};
 
 export function testPageLoader(
   name: string,

@@ -1,0 +1,136 @@
+// Files as plain path texts ("tmp/1700000000000.jpg") over the origin private file system.
+// Where OPFS is missing (old browsers, unit tests) the files live in memory for the session.
+
+export interface FileStore {
+  write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void>;
+  /** Rejects when the file does not exist. */
+  read(path: string): Promise<Blob>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+  /** Names of the files directly in a directory. */
+  list(dir: string): Promise<string[]>;
+}
+
+export const TEMP_DIR = 'tmp';
+
+export function joinPath(dir: string, name: string): string {
+  return `${dir.replace(/\/+$/, '')}/${name}`;
+}
+
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '' && p !== '.');
+  if (parts.length === 0 || parts.includes('..')) throw new Error(`bad file path: ${path}`);
+  return parts;
+}
+
+function toBlob(data: Blob | ArrayBuffer | Uint8Array): Blob {
+  return data instanceof Blob ? data : new Blob([data as BlobPart]);
+}
+
+class OpfsStore implements FileStore {
+  private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let d = await navigator.storage.getDirectory();
+    for (const p of parts) d = await d.getDirectoryHandle(p, { create });
+    return d;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = segments(path);
+    const d = await this.dir(parts.slice(0, -1), create);
+    return d.getFileHandle(parts.at(-1)!, { create });
+  }
+
+  async write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void> {
+    const handle = await this.file(path, true);
+    const w = await handle.createWritable();
+    try {
+      await w.write(toBlob(data));
+    } finally {
+      await w.close();
+    }
+  }
+
+  async read(path: string): Promise<Blob> {
+    return (await this.file(path, false)).getFile();
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.file(path, false);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const parts = segments(path);
+    try {
+      const d = await this.dir(parts.slice(0, -1), false);
+      await d.removeEntry(parts.at(-1)!);
+    } catch {
+      // already gone
+    }
+  }
+
+  async list(dir: string): Promise<string[]> {
+    try {
+      const d = await this.dir(segments(dir), false);
+      const names: string[] = [];
+      for await (const [name, h] of d as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (h.kind === 'file') names.push(name);
+      }
+      return names.sort();
+    } catch {
+      return [];
+    }
+  }
+}
+
+export class MemoryStore implements FileStore {
+  private readonly files = new Map<string, Blob>();
+  private key(path: string): string {
+    return segments(path).join('/');
+  }
+  async write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void> {
+    this.files.set(this.key(path), toBlob(data));
+  }
+  async read(path: string): Promise<Blob> {
+    const b = this.files.get(this.key(path));
+    if (!b) throw new Error(`no such file: ${path}`);
+    return b;
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(this.key(path));
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(this.key(path));
+  }
+  async list(dir: string): Promise<string[]> {
+    const prefix = `${segments(dir).join('/')}/`;
+    return [...this.files.keys()]
+      .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
+      .map((k) => k.slice(prefix.length))
+      .sort();
+  }
+}
+
+function hasOpfs(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+}
+
+export const fileStore: FileStore = hasOpfs() ? new OpfsStore() : new MemoryStore();
+
+/** The temporary directory's path text. */
+export function temporaryDirectory(): string {
+  return TEMP_DIR;
+}
+
+/** An object URL for showing a stored file in an <img> or <video>; revoke it when done. */
+export async function fileObjectUrl(path: string): Promise<string> {
+  return URL.createObjectURL(await fileStore.read(path));
+}
