@@ -36,9 +36,9 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        // The shell only: WASM cores and big assets load on demand, never on install.
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-        globIgnores: ['**/ffmpeg/**', '**/*.wasm'],
+        // The shell and the database engine; the FFmpeg cores load on the first video job only.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}', '**/sqlite3*.wasm'],
+        globIgnores: ['**/ffmpeg/**', '**/ffmpeg-core*.wasm', '**/*ffmpeg*.wasm'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/api\//, /^\/svc\//, /^\/__standin\//],
       },

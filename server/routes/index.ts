@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
+import { registerPlacesRoutes } from './places.ts';
+import { registerApiRoutes } from './api.ts';
+import { registerWeatherRoutes } from './weather.ts';
 
 export type RouteRegistrar = (
   app: FastifyInstance,
@@ -8,4 +11,8 @@ export type RouteRegistrar = (
 
 // Each outside service has one file here that registers its routes, answering from its
 // upstream or, in stand-in mode, from its fixtures under server/standin/.
-export const featureRoutes: RouteRegistrar[] = [];
+export const featureRoutes: RouteRegistrar[] = [
+  registerPlacesRoutes,
+  registerApiRoutes,
+  registerWeatherRoutes,
+];

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 // Pages that only development and test builds contain, shown under ?testpage=<name>.
 const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   navigator: () => import('./navigator_page'),
+  location: () => import('./location_page'),
+  db: () => import('./db_page'),
+  ffmpeg: () => import('./ffmpeg_page'),
+  camera: () => import('./camera_page'),
 };
 
 export function testPageLoader(

@@ -1,0 +1,193 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerSettings } from '../settings.ts';
+import { scenarioOf } from '../standin/scenario.ts';
+import {
+  FAILED,
+  SIGNED_OUT,
+  SLOW_ANSWER_MS,
+  SUCCESS,
+  htmlPage,
+  messages,
+  standInAccessToken,
+  standInMapPicture,
+  standInNotifications,
+  standInOssToken,
+  standInTokenExpiry,
+  standInUser,
+} from '../standin/api_fixtures.ts';
+
+// Longer than the page's own 30-second wait, so the page times out first.
+const UPSTREAM_TIMEOUT_MS = 35_000;
+const FORWARDED_HEADERS = ['authorization', 'content-type'] as const;
+
+type ApiRequest = FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, string> }>;
+type Json = Record<string, unknown>;
+
+function envelope(code: number, data: unknown, message: string): Json {
+  return { code, data, message };
+}
+
+const ok = (data: unknown) => envelope(SUCCESS, data, 'success');
+const failed = (message: string) => envelope(FAILED, null, message);
+
+function bodyOf(request: ApiRequest): Json | undefined {
+  if (!(request.body instanceof Buffer)) return undefined;
+  try {
+    const value: unknown = JSON.parse(request.body.toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Json)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function signedIn(request: ApiRequest): boolean {
+  return /^Bearer \S+/.test(request.headers.authorization ?? '');
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+function signIn(): Json {
+  return ok({ access_token: standInAccessToken, type: 'Bearer', expires_at: standInTokenExpiry });
+}
+
+/** The stand-in answer of one endpoint, with the HTTP status it goes out with. */
+function standInAnswer(request: ApiRequest): [number, Json] {
+  const route = `${request.method} /${request.params['*']}`;
+  const body = bodyOf(request);
+  switch (route) {
+    case 'GET /message':
+      if (!signedIn(request)) return [200, envelope(SIGNED_OUT, null, messages.signInFirst)];
+      return [200, ok({ list: standInNotifications, total: standInNotifications.length })];
+    case 'GET /user':
+      if (!signedIn(request)) return [200, envelope(SIGNED_OUT, null, messages.signInFirst)];
+      return [200, ok(standInUser)];
+    case 'DELETE /user':
+      if (!signedIn(request)) return [200, envelope(SIGNED_OUT, null, messages.signInFirst)];
+      return [200, ok(true)];
+    case 'POST /auth/login/phone': {
+      const { phone, password } = body ?? {};
+      if (!isText(phone) || phone.length !== 11 || !isText(password) || password === '') {
+        return [200, failed(messages.wrongPassword)];
+      }
+      return [200, signIn()];
+    }
+    case 'POST /auth/login/wechat':
+      if (!isText(body?.['code']) || body['code'] === '') return [200, failed(messages.noCode)];
+      return [200, signIn()];
+    case 'POST /user/feedback': {
+      const { images, email, description } = body ?? {};
+      if (!Array.isArray(images) || !images.every(isText) || !isText(email)) {
+        return [200, failed(messages.badRequest)];
+      }
+      if (!isText(description) || description.trim() === '') {
+        return [200, failed(messages.noDescription)];
+      }
+      return [200, ok(true)];
+    }
+    case 'POST /user/usage':
+      if (!isText(body?.['name'])) return [200, failed(messages.badRequest)];
+      return [200, ok(true)];
+    case 'GET /oss/token':
+      return [200, ok(standInOssToken(`${request.protocol}://${request.host}`, request.protocol))];
+    case 'GET /func/staticimage':
+      if (!request.query.center || !request.query.markers) {
+        return [200, failed(messages.badRequest)];
+      }
+      return [200, ok(standInMapPicture)];
+    default:
+      return [404, envelope(40400, null, messages.notFound)];
+  }
+}
+
+/** Resolves after `ms`, or as soon as the caller has gone away. */
+function holdBack(reply: FastifyReply, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      reply.raw.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    reply.raw.on('close', done);
+  });
+}
+
+async function standInApi(request: ApiRequest, reply: FastifyReply) {
+  let status: number | undefined;
+  switch (scenarioOf(request, 'api')) {
+    case 'error':
+      return failed(messages.busy);
+    case 'noMessage':
+      return { code: FAILED, data: null };
+    case 'expired':
+      return envelope(SIGNED_OUT, null, messages.signedOut);
+    case 'http500':
+      return reply.code(500).send(envelope(50000, null, 'Internal Server Error'));
+    case 'html':
+      return reply.type('text/html; charset=utf-8').send(htmlPage);
+    case 'http201':
+      status = 201;
+      break;
+    case 'slow':
+      await holdBack(reply, SLOW_ANSWER_MS);
+      if (reply.raw.destroyed) return reply;
+      break;
+  }
+  const [code, answer] = standInAnswer(request);
+  return reply.code(status ?? code).send(answer);
+}
+
+function proxyApi(upstream: string) {
+  const base = upstream.replace(/\/+$/, '');
+  return async (request: ApiRequest, reply: FastifyReply) => {
+    const headers: Record<string, string> = {};
+    for (const name of FORWARDED_HEADERS) {
+      const value = request.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const gone = new AbortController();
+    reply.raw.once('close', () => gone.abort());
+    try {
+      // request.url always begins with "/api/": joined as text, it cannot change the host.
+      const answer = await fetch(base + request.url, {
+        method: request.method,
+        headers,
+        body: request.body instanceof Buffer ? new Uint8Array(request.body) : undefined,
+        redirect: 'manual',
+        signal: AbortSignal.any([gone.signal, AbortSignal.timeout(UPSTREAM_TIMEOUT_MS)]),
+      });
+      reply.code(answer.status);
+      const type = answer.headers.get('content-type');
+      if (type) reply.type(type);
+      return reply.send(Buffer.from(await answer.arrayBuffer()));
+    } catch {
+      return reply.code(502).send(envelope(50200, null, 'API server unreachable'));
+    }
+  };
+}
+
+export async function registerApiRoutes(
+  app: FastifyInstance,
+  settings: ServerSettings,
+): Promise<void> {
+  const upstream = settings.api.upstream;
+  await app.register(
+    async (scope) => {
+      // Bodies stay raw: the proxy forwards them byte for byte.
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) =>
+        done(null, body),
+      );
+      const handler = settings.standIn
+        ? standInApi
+        : upstream
+          ? proxyApi(upstream)
+          : async (_request: ApiRequest, reply: FastifyReply) =>
+              reply.code(503).send(envelope(50300, null, 'API server is not configured'));
+      scope.route({ method: ['GET', 'POST', 'DELETE'], url: '/*', handler });
+    },
+    { prefix: '/api' },
+  );
+}

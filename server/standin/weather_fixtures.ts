@@ -1,0 +1,31 @@
+// The stand-in weather report: a dry, clear day. Whole-number values where the service has
+// reals ("precipitationIntensity": 0) are deliberate: the page must read them.
+export const standInCurrentWeather = {
+  name: 'CurrentWeather',
+  metadata: {
+    attributionURL: 'https://example.com/weather-attribution',
+    expireTime: '2024-06-01T04:05:00Z',
+    latitude: 39.9,
+    longitude: 116.4,
+    readTime: '2024-06-01T04:00:00Z',
+    reportedTime: '2024-06-01T03:55:00Z',
+    units: 'm',
+    version: 1,
+  },
+  asOf: '2024-06-01T04:00:00Z',
+  cloudCover: 0.12,
+  conditionCode: 'Clear',
+  daylight: true,
+  humidity: 0.34,
+  precipitationIntensity: 0,
+  pressure: 1012.6,
+  pressureTrend: 'steady',
+  temperature: 26.5,
+  temperatureApparent: 27.1,
+  temperatureDewPoint: 9.3,
+  uvIndex: 6,
+  visibility: 32000,
+  windDirection: 135,
+  windGust: 14.8,
+  windSpeed: 7.2,
+};
