@@ -38,7 +38,12 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The shell and the database engine; the FFmpeg cores load on the first video job only.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}', '**/sqlite3*.wasm'],
-        globIgnores: ['**/ffmpeg/**', '**/ffmpeg-core*.wasm', '**/*ffmpeg*.wasm'],
+        globIgnores: [
+          '**/ffmpeg/**',
+          '**/ffmpeg-core*.wasm',
+          '**/*ffmpeg*.wasm',
+          '**/ffmpeg-core*.js',
+        ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/api\//, /^\/svc\//, /^\/__standin\//],
       },

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
 import { installAntdRender } from './platform/antd_render';
 import './styles/global.css';
 
@@ -20,5 +21,5 @@ if (testPage) {
     );
   });
 } else {
-  root.render(<div>水印相机</div>);
+  root.render(<MyApp />);
 }

@@ -7,6 +7,11 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   db: () => import('./db_page'),
   ffmpeg: () => import('./ffmpeg_page'),
   camera: () => import('./camera_page'),
+  dialogs: () => import('./dialogs_page'),
+  card: () => import('./card_page'),
+  templates: () => import('./templates_page'),
+  'guide-choose': () => import('./guide_choose_page'),
+  controls: () => import('./controls_page'),
 };
 
 export function testPageLoader(

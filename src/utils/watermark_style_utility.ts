@@ -758,6 +758,31 @@ export class WatermarkStyleUtility {
     return build('daily', DAILY);
   }
 
+  /** The first-run choices: ten catalogue templates, then a "more" entry without rows. */
+  static getStyleListAboutGuide(): WatermarkStyle[] {
+    const pick = (parentType: string, defs: readonly TemplateDef[], type: string) =>
+      build(parentType, [defs.find((d) => d.type === type)!])[0];
+    return [
+      pick('check', CHECK, 'self_1'),
+      pick('common', COMMON, 'center_1'),
+      pick('check', CHECK, 'check_1'),
+      pick('project', PROJECT, 'project'),
+      pick('common', COMMON, 'center_2'),
+      pick('check', CHECK, 'check_2'),
+      pick('project', PROJECT, 'work'),
+      pick('site', ON_SITE, 'on_site'),
+      pick('site', ON_SITE, 'on_site_2'),
+      pick('site', ON_SITE, 'on_site_3'),
+      new WatermarkStyle(
+        '找不到想要的水印？',
+        'assets/watermark/wm_select_more.png',
+        'more',
+        '',
+        [],
+      ),
+    ];
+  }
+
   /** A new "check_1" template. */
   static get defaultWatermark(): WatermarkStyle {
     return build('check', [CHECK[0]])[0];

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import {
+  analyticsEvents,
+  expect,
+  readPreference,
+  returningUser,
+  seedPreferences,
+  shot,
+  test,
+} from './fixtures';
+
+const GUIDE_TITLES = ['记录工作出勤打卡', '物业维护管理服务', '工程项目的水印'];
+
+const consentDialog = (page: Page) => page.getByRole('dialog', { name: '用户协议与隐私政策' });
+const guideTitle = (page: Page, i: number) => page.getByRole('heading', { name: GUIDE_TITLES[i] });
+const placeholder = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+/** Answers the consent dialog; resolves with the time the answer was given. */
+async function answerConsent(page: Page, label: '同意' | '不同意'): Promise<number> {
+  await expect(consentDialog(page)).toBeVisible();
+  await consentDialog(page).getByRole('button', { name: label, exact: true }).click();
+  return Date.now();
+}
+
+async function expectGuideOn(page: Page, i: number) {
+  await expect(guideTitle(page, i)).toBeInViewport({ ratio: 1 });
+  // The slide has ended when the track sits exactly i pages to the left.
+  await page.waitForFunction((n) => {
+    const track = document.querySelector('.wm-page-view-track');
+    return !!track && new DOMMatrix(getComputedStyle(track).transform).m41 === -n * innerWidth;
+  }, i);
+  for (const other of [0, 1, 2].filter((o) => o !== i))
+    await expect(guideTitle(page, other)).not.toBeInViewport();
+}
+
+test.describe('first launch', () => {
+  test('consent, the guide and its end', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('img[src$="login_top_bg.png"]')).toBeVisible();
+    await expect(page.locator('img[src$="ic_start_icon_2.png"]')).toBeVisible();
+    await expect(consentDialog(page)).toContainText('感谢使用Quorrin水印相机');
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await shot(page, 'startup-privacy-dialog');
+    expect(await analyticsEvents(page)).toEqual([]);
+
+    const agreedAt = await answerConsent(page, '同意');
+    await expect(consentDialog(page)).toHaveCount(0);
+    expect(await readPreference(page, 'privacy_agree')).toBe('true');
+    const events = await analyticsEvents(page);
+    expect(events[0]).toMatchObject({ name: 'analytics_start' });
+
+    await expect(guideTitle(page, 0)).toBeVisible({ timeout: 6_000 });
+    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1_900);
+    await expectGuideOn(page, 0);
+    await expect(page.getByText('为你的出勤记录增加一些色彩')).toBeVisible();
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await shot(page, 'startup-guide-1');
+
+    for (const i of [1, 2]) {
+      await page.getByRole('button', { name: '继续' }).click();
+      await expectGuideOn(page, i);
+      await shot(page, `startup-guide-${i + 1}`);
+    }
+    expect(await readPreference(page, 'first_launch_guide')).toBeNull();
+
+    await page.getByRole('button', { name: '继续' }).click();
+    await expect(placeholder(page, 'GuideWatermarkChoosePage')).toBeVisible();
+    expect(await readPreference(page, 'first_launch_guide')).toBe('true');
+    await expect(guideTitle(page, 0)).toHaveCount(0);
+
+    // The guide was replaced: back does not bring it back.
+    await page.goBack();
+    await expect(guideTitle(page, 0)).toHaveCount(0);
+
+    // Consent and the flag are stored: the next start goes straight on.
+    await page.goto('/');
+    await expect(placeholder(page, 'HomePage')).toBeVisible({ timeout: 6_000 });
+    await expect(consentDialog(page)).toHaveCount(0);
+  });
+
+  test('"不同意" stores false, sends nothing and still leads to the guide', async ({ page }) => {
+    await page.goto('/');
+    await answerConsent(page, '不同意');
+    await expect(consentDialog(page)).toHaveCount(0);
+    expect(await readPreference(page, 'privacy_agree')).toBe('false');
+    await expect(guideTitle(page, 0)).toBeVisible({ timeout: 6_000 });
+    expect(await analyticsEvents(page)).toEqual([]);
+  });
+
+  test('a swipe turns the guide pages; the last "继续" finishes it', async ({ page }) => {
+    await seedPreferences(page, { privacy_agree: 'true' });
+    await page.goto('/');
+    await expect(guideTitle(page, 0)).toBeVisible({ timeout: 6_000 });
+    for (const i of [1, 2]) {
+      await page.mouse.move(330, 420);
+      await page.mouse.down();
+      await page.mouse.move(200, 424, { steps: 4 });
+      await page.mouse.move(60, 428, { steps: 4 });
+      await page.mouse.up();
+      await expectGuideOn(page, i);
+    }
+    await page.mouse.move(60, 420);
+    await page.mouse.down();
+    await page.mouse.move(330, 424, { steps: 6 });
+    await page.mouse.up();
+    await expectGuideOn(page, 1);
+    await page.getByRole('button', { name: '继续' }).click();
+    await expectGuideOn(page, 2);
+    await page.getByRole('button', { name: '继续' }).click();
+    await expect(placeholder(page, 'GuideWatermarkChoosePage')).toBeVisible();
+  });
+});
+
+test.describe('later launches', () => {
+  test('with consent and the guide done, no dialog: the home follows with the default template', async ({
+    page,
+  }) => {
+    await seedPreferences(page, returningUser);
+    await page.goto('/');
+    const started = Date.now();
+    await page.waitForFunction(
+      () => [...document.images].length >= 2 && [...document.images].every((i) => i.complete),
+    );
+    await shot(page, 'startup-start-page');
+    await expect(placeholder(page, 'HomePage')).toBeVisible({ timeout: 6_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1_800);
+    await expect(consentDialog(page)).toHaveCount(0);
+    await expect(placeholder(page, 'HomePage').locator('[data-template]')).toHaveAttribute(
+      'data-template',
+      'check_1',
+    );
+    await expect(placeholder(page, 'HomePage')).toContainText('date: auto');
+    // The context grants camera and location: the states read at start are handed on.
+    await expect(placeholder(page, 'HomePage')).toContainText('camera: granted');
+    await expect(placeholder(page, 'HomePage')).toContainText('location: granted');
+    expect((await analyticsEvents(page))[0]).toMatchObject({ name: 'analytics_start' });
+  });
+
+  for (const [key, value] of [
+    ['camera_config', 'not json at all'],
+    ['camera_config', '{"direction":5}'],
+    ['user', '{"id":"seven"}'],
+    ['user', '[1,2'],
+    ['privacy_agree', 'maybe'],
+  ] as const) {
+    test(`garbage in "${key}" (${value}) does not stop the start`, async ({ page }) => {
+      await seedPreferences(page, { ...returningUser, [key]: value });
+      await page.goto('/');
+      if (key === 'privacy_agree') await answerConsent(page, '同意');
+      await expect(placeholder(page, 'HomePage')).toBeVisible({ timeout: 6_000 });
+    });
+  }
+});

@@ -1,0 +1,112 @@
+// Renders the SVG sources in artwork/ to the PNG files under public/ (run after editing one).
+// Uses the system chromium through playwright-core: npx tsx scripts/render_artwork.mjs
+import { chromium } from 'playwright-core';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromiumPath } from '../e2e/chromium_path.ts';
+
+const root = new URL('..', import.meta.url).pathname;
+
+// source, output, width and height in pixels
+const jobs = [
+  ['app_icon', 'public/icons/icon-192.png', 192, 192],
+  ['app_icon', 'public/icons/icon-512.png', 512, 512],
+  ['login_top_bg', 'public/assets/images/login_top_bg.png', 750, 640],
+  ['ic_start_icon_2', 'public/assets/images/ic_start_icon_2.png', 390, 430],
+  ['guide_bg_1', 'public/assets/guide/guide_bg_1.png', 375, 812],
+  ['guide_img_1', 'public/assets/guide/guide_img_1.png', 640, 1030],
+  ['guide_img_2', 'public/assets/guide/guide_img_2.png', 640, 1030],
+  ['guide_img_3', 'public/assets/guide/guide_img_3.png', 640, 1030],
+  ['ic_back', 'public/assets/images/ic_back.png', 75, 75],
+  ['d_bg', 'public/assets/images/d_bg.png', 420, 150],
+  ['ic_search_clear', 'public/assets/images/ic_search_clear.png', 48, 48],
+  ...['1_1', '4_3', '9_16'].flatMap((r) =>
+    ['blue', 'black'].map((c) => [`ic_${r}_${c}`, `public/assets/images/ic_${r}_${c}.png`, 90, 90]),
+  ),
+  // the watermark card's templates
+  ...cardArt(),
+  // the first-run template choice
+  ...guideChooseArt(),
+  // the camera controls
+  ...cameraControlArt(),
+  // the camera home
+  ['home/ic_tips_close', 'public/assets/images/ic_tips_close.png', 42, 42],
+];
+
+function cameraControlArt() {
+  const art = (name, size) => [`camera/${name}`, `public/assets/images/${name}.png`, size, size];
+  const bar = ['ic_album', 'ic_rollback', 'ic_wm_location', 'ic_watermark', 'ic_camera_switch'];
+  const top = ['ic_flash_open', 'ic_flash_close', 'ic_ratio_9_16', 'ic_ratio_4_3', 'ic_ratio_1_1'];
+  return [
+    ...bar.map((n) => art(n, 84)),
+    ...top.map((n) => art(n, 72)),
+    art('ic_splicing_ok', 51),
+    art('ic_setting', 90),
+    art('ic_splicing_report', 48),
+  ];
+}
+
+function guideChooseArt() {
+  const art = (name, dir, width, height) => [
+    `guide_choose/${name}`,
+    `public/assets/${dir}/${name}.png`,
+    width,
+    height,
+  ];
+  const thumbs = ['check_self_1', 'common_center_1', 'check', 'work_project', 'common_center_2'];
+  thumbs.push('work_record', 'on_site', 'on_site_2', 'on_site_3', 'more');
+  return [
+    art('ic_guide_mask_img', 'images', 188, 406),
+    art('ic_guide_close', 'images', 45, 45),
+    art('ic_guide_choose_img', 'images', 906, 1128),
+    // check_2's thumbnail name is spelt so in the catalogue
+    art('wn_select_check_2', 'watermark', 300, 200),
+    ...thumbs.map((t) => art(`wm_select_${t}`, 'watermark', 300, 200)),
+  ];
+}
+
+function cardArt() {
+  const art = (name, dir, width, height) => [
+    `card/${name}`,
+    `public/assets/${dir}/${name}.png`,
+    width,
+    height,
+  ];
+  return [
+    art('wm_select_check_right', 'watermark', 54, 54),
+    art('wm_select_check_common_2_user', 'watermark', 36, 36),
+    art('wm_style_weather_location', 'watermark', 36, 45),
+    art('wm_style_clock_black', 'watermark', 432, 138),
+    art('wm_style_clock_white', 'watermark', 432, 138),
+    art('wm_select_stamp_bg', 'watermark', 588, 498),
+    art('wm_style_calendar', 'watermark', 600, 600),
+    art('ic_location_white', 'images', 36, 45),
+    art('ic_location_red', 'images', 36, 45),
+    art('ic_calendar_fit', 'images', 54, 54),
+    art('ic_calendar_not_fit', 'images', 54, 54),
+    ...['sunny', 'cloudy', 'cloudy_more', 'rain', 'snow', 'wind', 'thunderstorm'].map((w) =>
+      art(`weather_${w}`, 'weather', 120, 120),
+    ),
+  ];
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+try {
+  const page = await browser.newPage();
+  for (const [source, out, width, height] of jobs) {
+    const svg = readFileSync(join(root, 'artwork', `${source}.svg`), 'utf8');
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">` +
+        svg.replace('<svg ', `<svg width="${width}" height="${height}" style="display:block" `) +
+        `</body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const path = join(root, out);
+    mkdirSync(dirname(path), { recursive: true });
+    await page.screenshot({ path, omitBackground: true });
+    console.log(`${out} ${Math.round(statSync(path).size / 1024)} KB`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { backStack } from '../helpers/back_stack';
+import { mountOverlay } from './overlay_host';
+import './alert.css';
+
+export interface PanelHandle {
+  /** Closes the panel; true only for the call that closed it. */
+  close(): boolean;
+}
+
+interface TopPanelOptions {
+  /** Distance from the top of the safe area. */
+  inset: number;
+  render: (close: () => void) => ReactNode;
+}
+
+/** A panel dropped near the top of the screen; a tap outside it or the back gesture closes it. */
+export function showTopPanel({ inset, render }: TopPanelOptions): PanelHandle {
+  const overlay = mountOverlay(() => close());
+  let open = true;
+  const finish = () => {
+    open = false;
+    overlay.remove();
+  };
+  const back = backStack.open({ onBack: finish });
+  const close = (): boolean => {
+    if (!open) return false;
+    back.close();
+    finish();
+    return true;
+  };
+  overlay.render(
+    <div
+      className="wm-top-panel-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) close();
+      }}
+    >
+      <div className="wm-top-panel" style={{ top: `calc(var(--safe-top) + ${inset}px)` }}>
+        {render(() => void close())}
+      </div>
+    </div>,
+  );
+  return { close };
+}

@@ -1,0 +1,21 @@
+import { useState } from 'react';
+import { NavigatorHost } from './helpers/app_navigator';
+import { UserManager } from './manager/user_manager';
+import { loadAppConfig } from './platform/app_config';
+import { StartPage } from './pages/start/start_page';
+import './app.css';
+
+/** The application root: the navigator with the start page. */
+export function MyApp() {
+  useState(() => {
+    // Created before the first page so the stored user and token are already loading.
+    void UserManager.shared;
+    // The first paint never waits for the runtime settings; their few readers await them.
+    void loadAppConfig();
+  });
+  return (
+    <div className="wm-app">
+      <NavigatorHost root={<StartPage />} />
+    </div>
+  );
+}

@@ -1,0 +1,323 @@
+import {
+  Children,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { AppNavigator, usePageRoute } from '../helpers/app_navigator';
+import { SenManager } from '../manager/sen_manager';
+import type { CameraConfig } from '../models/camera_config';
+import type { WatermarkStyle } from '../models/watermark_style';
+import { readPermissionStatus, type PermissionStatus } from '../platform/permissions';
+import { openAppSettings, requestCameraPermission } from '../platform/permission_request';
+import { devicePixelRatio, screenWidth } from '../platform/screen';
+import { DialogsUtil } from '../utils/dialogs_util';
+import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
+import { CreateWatermark } from '../widgets/watermark/create_watermark';
+import { settlePage } from '../widgets/page_view_physics';
+import { CreateIndicator } from './guide_page';
+import {
+  exitReports,
+  handOver,
+  isMoreIndex,
+  runCameraCheck,
+  templateForButton,
+  type ChooseExit,
+  type HomeHandOver,
+} from './guide_watermark_choose_flow';
+import { HomePage } from './home/home_page';
+import './guide_watermark_choose_page.css';
+
+export interface GuideWatermarkChoosePageProps {
+  style: WatermarkStyle;
+  config: CameraConfig;
+  cameraStatus: PermissionStatus;
+  locationStatus: PermissionStatus;
+}
+
+const FIRST_SELECTED = 2;
+const SLIDE_MS = 300;
+const CAMERA_NOTICE = '使用相机和水印定位功能，需要申请相机和定位权限';
+
+/** The first-run template choice; it leaves only by putting the camera home in its place. */
+export function GuideWatermarkChoosePage(props: GuideWatermarkChoosePageProps) {
+  const route = usePageRoute();
+  const [entries] = useState(() => WatermarkStyleUtility.getStyleListAboutGuide());
+  const [selected, setSelected] = useState(FIRST_SELECTED);
+  const current = useRef(props.style);
+  const cameraStatus = useRef(props.cameraStatus);
+  const checking = useRef(false);
+  const pager = useRef<PagerHandle>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => pager.current?.slideTo(FIRST_SELECTED));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const goHome = (h: HomeHandOver) => {
+    if (!route.isActive()) return;
+    AppNavigator.replace(
+      <HomePage
+        style={h.style}
+        config={props.config}
+        cameraStatus={cameraStatus.current}
+        locationStatus={props.locationStatus}
+        openAlbum={h.openAlbum}
+        openTemplateSheet={h.openTemplateSheet}
+      />,
+    );
+  };
+
+  const report = (exit: ChooseExit) => {
+    for (const r of exitReports(exit, current.current)) SenManager.shared.commonEventReport(...r);
+  };
+
+  const onButton = async (exit: 'takePictures' | 'importPictures') => {
+    // One camera prompt at a time; importing needs no permission and may leave meanwhile.
+    if (exit === 'takePictures' && checking.current) return;
+    const moreSelected = isMoreIndex(selected, entries.length);
+    current.current = templateForButton(entries, selected, current.current);
+    report(exit);
+    const h = handOver(exit, current.current, moreSelected);
+    if (exit === 'importPictures') return goHome(h);
+    checking.current = true;
+    try {
+      const result = await runCameraCheck(
+        {
+          read: () => readPermissionStatus('camera'),
+          request: requestCameraPermission,
+          showNotice: () => DialogsUtil.showTopMenu(route, CAMERA_NOTICE),
+          openSettings: openAppSettings,
+          isActive: route.isActive,
+        },
+        cameraStatus.current,
+      );
+      cameraStatus.current = result.status;
+      if (result.proceed) goHome(h);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const onClose = () => {
+    report('close');
+    goHome(handOver('close', current.current, false));
+  };
+
+  const onCellTap = (index: number) => {
+    if (isMoreIndex(index, entries.length)) return goHome(handOver('more', current.current, true));
+    setSelected(index);
+    pager.current?.slideTo(index);
+  };
+
+  const shown = isMoreIndex(selected, entries.length) ? null : entries[selected];
+  return (
+    <div className="wm-choose" data-testid="guide-choose-page">
+      <img className="wm-choose-bg" src="/assets/images/ic_guide_mask_img.png" alt="" />
+      <div className="wm-choose-bar">
+        <button type="button" className="wm-choose-close" aria-label="关闭" onClick={onClose}>
+          <img src="/assets/images/ic_guide_close.png" alt="" />
+        </button>
+      </div>
+      <div className="wm-choose-body">
+        <h1 className="wm-choose-title">请先选择一个水印</h1>
+        <div className="wm-choose-phone">
+          <img
+            className="wm-choose-phone-img"
+            src="/assets/images/ic_guide_choose_img.png"
+            alt=""
+          />
+          {shown && <TemplatePreview key={selected} style={shown} />}
+        </div>
+        <TemplatePager ref={pager} count={entries.length} onPageChanged={setSelected}>
+          {entries.map((s, i) => (
+            <WatermarkItem key={i} index={i} style={s} chosen={i === selected} onTap={onCellTap} />
+          ))}
+        </TemplatePager>
+        <div className="wm-choose-dots" aria-hidden="true">
+          {entries.map((_, i) => (
+            <CreateIndicator key={i} active={i === selected} />
+          ))}
+        </div>
+        <div className="wm-choose-buttons">
+          <button
+            type="button"
+            className="wm-choose-button wm-choose-button--shoot"
+            onClick={() => void onButton('takePictures')}
+          >
+            去拍照
+          </button>
+          <button
+            type="button"
+            className="wm-choose-button wm-choose-button--import"
+            onClick={() => void onButton('importPictures')}
+          >
+            导入照片
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The selected template's card, scaled to the picture's preview box. */
+function TemplatePreview({ style }: { style: WatermarkStyle }) {
+  const box = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(0);
+  useLayoutEffect(() => {
+    const fit = () => {
+      const b = box.current;
+      const c = card.current;
+      if (!b || !c || !c.offsetWidth || !c.offsetHeight) return;
+      setScale(Math.min(b.clientHeight / c.offsetHeight, b.clientWidth / c.offsetWidth));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined' || !card.current) return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(card.current);
+    if (box.current) observer.observe(box.current);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} className="wm-choose-preview" aria-hidden="true" data-template={style.type}>
+      <div
+        ref={card}
+        className="wm-choose-preview-card"
+        style={{ transform: `scale(${scale})`, visibility: scale ? undefined : 'hidden' }}
+      >
+        <CreateWatermark style={style} maxHeight={0} />
+      </div>
+    </div>
+  );
+}
+
+function WatermarkItem({
+  index,
+  style,
+  chosen,
+  onTap,
+}: {
+  index: number;
+  style: WatermarkStyle;
+  chosen: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`wm-choose-item${chosen ? ' wm-choose-item--chosen' : ''}`}
+      aria-pressed={chosen}
+      aria-label={style.name}
+      data-index={index}
+      style={chosen ? undefined : { outlineWidth: 1 / devicePixelRatio() }}
+      onClick={() => onTap(index)}
+    >
+      <span className="wm-choose-item-thumb">
+        <img src={`/${style.image}`} alt="" draggable={false} />
+      </span>
+      <span className="wm-choose-item-name">{style.name}</span>
+    </button>
+  );
+}
+
+interface PagerHandle {
+  /** Slides the page to the centre over 300 ms, easing out. */
+  slideTo(page: number): void;
+}
+
+/** Pages half the screen wide, the current one centred; a swipe changes the page. */
+function TemplatePager({
+  ref,
+  count,
+  onPageChanged,
+  children,
+}: {
+  ref: Ref<PagerHandle>;
+  count: number;
+  onPageChanged: (page: number) => void;
+  children: ReactNode;
+}) {
+  const [page, setPage] = useState(0);
+  const [drag, setDrag] = useState<number | null>(null);
+  const [animated, setAnimated] = useState(false);
+  const viewport = useRef<HTMLDivElement>(null);
+  const start = useRef<{ x: number; y: number; t: number; id: number; horizontal?: boolean }>(null);
+  // A swipe ends in a click on the viewport or a cell; it must not count as a tap.
+  const swiped = useRef(false);
+
+  const go = (target: number) => {
+    const next = Math.max(0, Math.min(count - 1, target));
+    setAnimated(true);
+    setDrag(null);
+    setPage(next);
+    return next;
+  };
+  useImperativeHandle(ref, () => ({ slideTo: (p) => void go(p) }));
+
+  const onPointerDown = (e: PointerEvent) => {
+    swiped.current = false;
+    start.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    const dy = e.clientY - s.y;
+    if (s.horizontal === undefined) {
+      if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
+      s.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (s.horizontal) {
+        swiped.current = true;
+        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      }
+    }
+    if (!s.horizontal) return;
+    setAnimated(false);
+    setDrag(dx);
+  };
+  const onPointerEnd = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    if (!s || s.id !== e.pointerId || !s.horizontal) return;
+    const width = (viewport.current?.clientWidth || screenWidth()) / 2 || 1;
+    const dx = e.clientX - s.x;
+    const velocity = dx / Math.max(1, e.timeStamp - s.t);
+    const next = go(settlePage(page, dx, velocity, width, count));
+    if (next !== page) onPageChanged(next);
+  };
+
+  return (
+    <div
+      ref={viewport}
+      className="wm-choose-pager"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(e) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        e.stopPropagation();
+      }}
+    >
+      <div
+        className="wm-choose-pager-track"
+        data-page={page}
+        style={{
+          transform: `translateX(calc(25% - ${page * 50}% + ${drag ?? 0}px))`,
+          transition: animated ? `transform ${SLIDE_MS}ms ease-out` : 'none',
+        }}
+      >
+        {Children.map(children, (child) => (
+          <div className="wm-choose-pager-page">{child}</div>
+        ))}
+      </div>
+    </div>
+  );
+}

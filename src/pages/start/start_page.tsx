@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react';
+import { AppNavigator, usePageRoute } from '../../helpers/app_navigator';
+import { CameraManager } from '../../manager/camera_manager';
+import { DBManager } from '../../manager/db_manager';
+import { SenManager } from '../../manager/sen_manager';
+import { UserManager } from '../../manager/user_manager';
+import { clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debug_log';
+import { readPermissionStatus } from '../../platform/permissions';
+import { Preferences, PrefKeys } from '../../platform/preferences';
+import { DialogsUtil } from '../../utils/dialogs_util';
+import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
+import { GuidePage } from '../guide_page';
+import { HomePage } from '../home/home_page';
+import { runStartPage, type StartEnv } from './start_flow';
+import './start_page.css';
+
+/** The logo screen: consent, set-up, then on to the guide or the camera home. */
+export function StartPage() {
+  const route = usePageRoute();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const env: StartEnv = {
+      isShown: () => route.isActive(),
+      storedConsent: () => Preferences.getBool(PrefKeys.privacyAgree),
+      askConsent: (answer) => DialogsUtil.showPrivacyDialog(route, answer),
+      startAnalytics: () => SenManager.shared.start(),
+      readPermission: readPermissionStatus,
+      loadDatabase: (callback) => DBManager.shared.loadData(callback),
+      lastUsedStyle: () => WatermarkStyleUtility.getWatermarkStyleAboutHistory(),
+      defaultStyle: () => WatermarkStyleUtility.defaultWatermark,
+      initCameraSettings: () => CameraManager.shared.init(),
+      initUser: () => UserManager.shared.init(),
+      cameraConfig: () => CameraManager.shared.config,
+      guideFinished: () => Preferences.getBool(PrefKeys.firstLaunchGuide) === true,
+      setTimeout: (fn, ms) => void clock.setTimeout(fn, ms),
+      toHome: (r) =>
+        AppNavigator.replace(
+          <HomePage
+            style={r.style}
+            config={r.config}
+            cameraStatus={r.cameraStatus}
+            locationStatus={r.locationStatus}
+            openAlbum={false}
+            openTemplateSheet={false}
+          />,
+        ),
+      toGuide: (r) =>
+        AppNavigator.replace(
+          <GuidePage
+            style={r.style}
+            config={r.config}
+            cameraStatus={r.cameraStatus}
+            locationStatus={r.locationStatus}
+          />,
+        ),
+      log: debugLog,
+    };
+    runStartPage(env);
+  }, [route]);
+
+  return (
+    <div className="wm-start">
+      <img
+        className="wm-start-top"
+        src="/assets/images/login_top_bg.png"
+        alt=""
+        draggable={false}
+      />
+      <img
+        className="wm-start-logo"
+        src="/assets/images/ic_start_icon_2.png"
+        alt="Quorrin水印相机"
+        draggable={false}
+      />
+    </div>
+  );
+}

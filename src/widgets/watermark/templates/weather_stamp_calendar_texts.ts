@@ -1,0 +1,106 @@
+// What the weather, stamp and calendar templates show, as data.
+
+import type { CardBuildContext } from '../card_context';
+import { linesOf, plain, type CardLine } from '../blocks/card_lines';
+import { rowsOf, shownCustomRows, shownOtherRows } from '../blocks/row_filters';
+import { customLines, decimalText, shownPlace } from '../blocks/value_rows';
+import { getAppleConditionToCN } from '../../../utils/weather_utility';
+import { getLunarDate, getLunarFit, getLunarGanzhi, getLunarNotFit } from './lunar_texts';
+
+// Tried in this order; the thunderstorm test stands before the rain test that would shadow it.
+const CONDITION_PICTURES: readonly [test: (text: string) => boolean, picture: string][] = [
+  [(t) => t === 'Cloud', 'assets/weather/weather_cloudy.png'],
+  [(t) => t === '多云', 'assets/weather/weather_cloudy_more.png'],
+  [(t) => t === '雷阵雨', 'assets/weather/weather_thunderstorm.png'],
+  [(t) => t.includes('雨'), 'assets/weather/weather_rain.png'],
+  [(t) => t.includes('雪'), 'assets/weather/weather_snow.png'],
+  [(t) => t === '风', 'assets/weather/weather_wind.png'],
+  [(t) => t === 'Clear', 'assets/weather/weather_sunny.png'],
+];
+
+function pictureFor(text: string): string | null {
+  return CONDITION_PICTURES.find(([test]) => test(text))?.[1] ?? null;
+}
+
+/**
+ * The condition picture of a report's condition code. Codes arrive as English identifiers
+ * ("Rain", "PartlyCloudy"), so the Chinese tests are tried on the code's Chinese word as well.
+ */
+export function weatherPicture(conditionCode: string): string | null {
+  return pictureFor(conditionCode) ?? pictureFor(getAppleConditionToCN(conditionCode));
+}
+
+export interface WeatherTexts {
+  temperature: string;
+  picture: string | null;
+  line: string;
+  /** "时间：", the date and a space; the time follows. */
+  dateLine: string;
+  places: CardLine<'place'>[];
+  custom: string[] | null;
+}
+
+export function weatherTexts(ctx: CardBuildContext): WeatherTexts {
+  const now = ctx.weather?.currentWeather;
+  const dateLine = `时间：${ctx.getCurrentDate('yyyy/MM/dd')} `;
+  const places = linesOf(rowsOf(ctx.style, shownOtherRows), (row) =>
+    row.type === 'location'
+      ? plain('place', shownPlace(ctx.locationText, ctx.locationStatusText))
+      : null,
+  );
+  const own = rowsOf(ctx.style, shownCustomRows);
+  return {
+    temperature: now ? `${decimalText(now.temperature)}°` : '-',
+    picture: now ? weatherPicture(now.conditionCode) : null,
+    line: ctx.weatherText ?? '',
+    dateLine,
+    places,
+    custom: own.length === 0 ? null : customLines(own, { separator: '： ', skipEmpty: true }),
+  };
+}
+
+export const STAMP_TEXT_LIMIT = 10;
+
+export interface StampTexts {
+  date: string;
+  text: string;
+}
+
+export function stampTexts(ctx: CardBuildContext): StampTexts {
+  const date = ctx.getCurrentDate('yyyy/MM/dd');
+  // Cut by characters, so that a character outside the basic plane is never split.
+  const text = [...(ctx.selfText ?? '请输入内容')].slice(0, STAMP_TEXT_LIMIT).join('');
+  return { date, text };
+}
+
+export interface CalendarTexts {
+  /** "2024年5月". */
+  month: string;
+  /** The day number without a leading zero. */
+  day: string;
+  lunarDate: string;
+  lunarYear: string;
+  /** The suitable and unsuitable lists, or null where the style lacks the row. */
+  fit: string | null;
+  notFit: string | null;
+}
+
+/**
+ * Also fills the empty titles of the style's second and third rows with the day's suitable and
+ * unsuitable lists; a title that is not empty is kept as it stands.
+ */
+export function calendarTexts(ctx: CardBuildContext): CalendarTexts {
+  const [, fitRow, notFitRow] = ctx.style.items;
+  if (fitRow && fitRow.title === '') fitRow.title = getLunarFit(ctx.dateText);
+  if (notFitRow && notFitRow.title === '') notFitRow.title = getLunarNotFit(ctx.dateText);
+  const month = ctx.getCurrentDate('yyyy年MM月');
+  const day = ctx.getCurrentDate('dd');
+  return {
+    month,
+    day,
+    lunarDate: getLunarDate(ctx.dateText),
+    lunarYear: getLunarGanzhi(ctx.dateText),
+    fit: fitRow ? fitRow.title : null,
+    notFit: notFitRow ? notFitRow.title : null,
+  };
+}
