@@ -30,7 +30,7 @@ export default defineConfig({
     command: `npx tsx server/main.ts`,
     url: `http://localhost:${port}/app-config.json`,
     reuseExistingServer: false,
-    env: { PORT: String(port), DIST_DIR: 'dist-e2e', STAND_IN: '1' },
+    env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e', STAND_IN: '1' },
     timeout: 30_000,
   },
 });

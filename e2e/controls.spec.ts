@@ -186,15 +186,16 @@ test.describe('camera controls', () => {
     expect(c.x).toBeCloseTo(area.x + 120, 0);
     expect(c.y).toBeCloseTo(area.y + 200, 0);
     await page.waitForTimeout(400);
-    c = await centre(brackets);
-    expect(c.width).toBeLessThan(120);
+    const shrunk = await centre(brackets);
+    expect(shrunk.width).toBeLessThan(120);
     await shot(page, 'controls-focus');
 
     await preview.click({ position: { x: 250, y: 320 } });
     c = await centre(brackets);
     expect(c.x).toBeCloseTo(area.x + 250, 0);
     expect(c.y).toBeCloseTo(area.y + 320, 0);
-    expect(c.width).toBeGreaterThan(120);
+    // Started again, at full size: well above where the first had shrunk to.
+    expect(c.width).toBeGreaterThan(shrunk.width + 20);
     // Gone once its two seconds are over.
     await expect(brackets).toHaveCount(0, { timeout: 3_000 });
   });

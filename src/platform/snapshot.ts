@@ -29,6 +29,8 @@ function contextFor(element: HTMLElement, scale: number): Promise<Context> {
  * multiplied by the device pixel ratio). Fails when nothing could be drawn.
  */
 export async function elementToPng(element: HTMLElement, scale: number): Promise<Blob> {
+  // A face still loading would be drawn as its fallback (the card's faces use font-display: block).
+  await document.fonts?.ready;
   const blob = await domToBlob(await contextFor(element, scale));
   if (!blob || blob.size === 0) throw new Error('the PNG encoder gave no bytes');
   return blob;
