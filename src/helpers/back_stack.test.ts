@@ -1,40 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BackStack } from './back_stack';
-import type { HistoryPort } from '../platform/history';
+import { createFakeHistory } from '../test/fake_history';
 
-// A history whose back() completes only when the test says so, like the browser's.
-function fakeHistory() {
-  let depth = 0;
-  let pending = 0;
-  let listener: (() => void) | undefined;
-  const port: HistoryPort = {
-    push: () => void depth++,
-    back: () => void pending++,
-    onPop: (fn) => {
-      listener = fn;
-      return () => (listener = undefined);
-    },
-  };
-  return {
-    port,
-    get depth() {
-      return depth;
-    },
-    /** Delivers the queued programmatic backs. */
-    settle() {
-      while (pending > 0) {
-        pending--;
-        depth--;
-        listener?.();
-      }
-    },
-    /** The user's back gesture. */
-    userBack() {
-      depth--;
-      listener?.();
-    },
-  };
-}
+const fakeHistory = () => createFakeHistory({ deferBacks: true });
 
 describe('BackStack', () => {
   it('closes only the topmost entry on back', () => {

@@ -1,15 +1,20 @@
 import type { HistoryPort } from '../platform/history';
 
-/** A history for unit tests: programmatic backs land at once; `userBack()` is the gesture. */
-export function createFakeHistory() {
+/**
+ * A history for unit tests; `userBack()` is the gesture. Programmatic backs land at once, or,
+ * with `deferBacks`, only on `settle()`, as the browser's asynchronous history.back() does.
+ */
+export function createFakeHistory({ deferBacks = false } = {}) {
   let depth = 0;
+  let pending = 0;
   let listener: (() => void) | undefined;
+  const land = () => {
+    depth--;
+    listener?.();
+  };
   const port: HistoryPort = {
     push: () => void depth++,
-    back: () => {
-      depth--;
-      listener?.();
-    },
+    back: () => (deferBacks ? void pending++ : land()),
     onPop: (fn) => {
       listener = fn;
       return () => (listener = undefined);
@@ -20,10 +25,10 @@ export function createFakeHistory() {
     get depth() {
       return depth;
     },
-    userBack() {
-      depth--;
-      listener?.();
+    settle() {
+      for (; pending > 0; pending--) land();
     },
+    userBack: land,
   };
 }
 
