@@ -6,7 +6,7 @@ const GIVEN = 'date_1';
 
 const cell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const home = (page: Page) => page.locator('[data-page="HomePage"]');
-const homeTemplate = (page: Page) => home(page).locator('[data-template]');
+const homeTemplate = (page: Page) => home(page);
 
 async function open(page: Page) {
   await seedPreferences(page, { privacy_agree: 'true' });
@@ -68,9 +68,9 @@ test.describe('first-run template choice', () => {
     await shot(page, 'guide_choose_swiped');
     await page.getByRole('button', { name: '去拍照' }).click();
     await expect(homeTemplate(page)).toHaveAttribute('data-template', 'project');
-    await expect(home(page)).toContainText('openAlbum: false');
-    await expect(home(page)).toContainText('openTemplateSheet: false');
-    await expect(home(page)).toContainText('camera: granted');
+    await expect(home(page)).toHaveAttribute('data-open-album', 'false');
+    await expect(home(page)).toHaveAttribute('data-open-template-sheet', 'false');
+    await expect(page.getByTestId('camera-preview')).toBeVisible();
     expect(await analyticsEvents(page)).toEqual([
       {
         name: 'buttonSelect',
@@ -92,8 +92,8 @@ test.describe('first-run template choice', () => {
     await shot(page, 'guide_choose_before_more');
     await cell(page, '找不到想要的水印？').click();
     await expect(homeTemplate(page)).toHaveAttribute('data-template', GIVEN);
-    await expect(home(page)).toContainText('openTemplateSheet: true');
-    await expect(home(page)).toContainText('openAlbum: false');
+    await expect(home(page)).toHaveAttribute('data-open-template-sheet', 'true');
+    await expect(home(page)).toHaveAttribute('data-open-album', 'false');
   });
 
   test('"去拍照" with the "more" entry swiped to never hands on that empty entry', async ({
@@ -108,6 +108,6 @@ test.describe('first-run template choice', () => {
     await shot(page, 'guide_choose_more_selected');
     await page.getByRole('button', { name: '去拍照' }).click();
     await expect(homeTemplate(page)).toHaveAttribute('data-template', GIVEN);
-    await expect(home(page)).toContainText('openTemplateSheet: true');
+    await expect(home(page)).toHaveAttribute('data-open-template-sheet', 'true');
   });
 });

@@ -64,7 +64,7 @@ test.describe('first launch', () => {
     expect(await readPreference(page, 'first_launch_guide')).toBeNull();
 
     await page.getByRole('button', { name: '继续' }).click();
-    await expect(placeholder(page, 'GuideWatermarkChoosePage')).toBeVisible();
+    await expect(page.getByText('去拍照')).toBeVisible(); // the first-run template choice
     expect(await readPreference(page, 'first_launch_guide')).toBe('true');
     await expect(guideTitle(page, 0)).toHaveCount(0);
 
@@ -107,7 +107,7 @@ test.describe('first launch', () => {
     await page.getByRole('button', { name: '继续' }).click();
     await expectGuideOn(page, 2);
     await page.getByRole('button', { name: '继续' }).click();
-    await expect(placeholder(page, 'GuideWatermarkChoosePage')).toBeVisible();
+    await expect(page.getByText('去拍照')).toBeVisible(); // the first-run template choice
   });
 });
 
@@ -129,10 +129,12 @@ test.describe('later launches', () => {
       'data-template',
       'check_1',
     );
-    await expect(placeholder(page, 'HomePage')).toContainText('date: auto');
-    // The context grants camera and location: the states read at start are handed on.
-    await expect(placeholder(page, 'HomePage')).toContainText('camera: granted');
-    await expect(placeholder(page, 'HomePage')).toContainText('location: granted');
+    // The automatic date shows as the card's running clock.
+    await expect(placeholder(page, 'HomePage').locator('.wm-clock')).toBeVisible();
+    // The context grants camera and location: the states read at start are handed on, so the
+    // camera shows and no location offer is made.
+    await expect(page.getByTestId('camera-preview')).toBeVisible();
+    await expect(page.getByTestId('location-tips')).toHaveCount(0);
     expect((await analyticsEvents(page))[0]).toMatchObject({ name: 'analytics_start' });
   });
 

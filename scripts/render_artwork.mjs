@@ -31,7 +31,27 @@ const jobs = [
   ...cameraControlArt(),
   // the camera home
   ['home/ic_tips_close', 'public/assets/images/ic_tips_close.png', 42, 42],
+  // the save pages and shoot-and-splice
+  ...saveArt(),
 ];
+
+function saveArt() {
+  const art = (dir, name, size) => [
+    `${dir}/${name}`,
+    `public/assets/images/${name}.png`,
+    size,
+    size,
+  ];
+  const items = ['1', '2', '9', '4'].flatMap((n) => [`splicing_item_${n}`, `splicing_item_${n}_c`]);
+  return [
+    art('save', 'ic_download', 210),
+    art('splicing', 'ic_splicing', 75),
+    art('splicing', 'ic_splicing_close', 42),
+    art('splicing', 'ic_splicing_reduce', 69),
+    art('splicing', 'ic_splicing_add', 69),
+    ...items.map((n) => art('splicing', n, 198)),
+  ];
+}
 
 function cameraControlArt() {
   const art = (name, size) => [`camera/${name}`, `public/assets/images/${name}.png`, size, size];

@@ -12,6 +12,11 @@ vi.mock('../helpers/back_stack', async (importOriginal) => {
   return { ...mod, backStack: new mod.BackStack(testHistory.port) };
 });
 
+// The choice page stands in as a probe that prints the values the guide hands on.
+vi.mock('./guide_watermark_choose_page', async () => ({
+  GuideWatermarkChoosePage: (await import('./placeholder_page')).GuideWatermarkChoosePage,
+}));
+
 const style = new WatermarkStyle('考勤打卡', '', 'check_1', 'check', []);
 
 function showGuide() {

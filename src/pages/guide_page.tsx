@@ -5,7 +5,8 @@ import type { WatermarkStyle } from '../models/watermark_style';
 import type { PermissionStatus } from '../platform/permissions';
 import { Preferences, PrefKeys } from '../platform/preferences';
 import { PageView, type PageViewHandle } from '../widgets/page_view';
-import { GuideWatermarkChoosePage } from './placeholder_page';
+import { GuideWatermarkChoosePage } from './guide_watermark_choose_page';
+import { CreateIndicator } from './create_indicator';
 import './guide_page.css';
 
 export interface GuidePageProps {
@@ -30,11 +31,6 @@ const GUIDE = [
 ] as const;
 
 const PAGE_ANIMATION_MS = 400;
-
-/** One dot of a page indicator. */
-export function CreateIndicator({ active }: { active: boolean }) {
-  return <span className={`wm-indicator${active ? ' wm-indicator--active' : ''}`} />;
-}
 
 /** Three introduction pages; the last "继续" marks the guide as finished. */
 export function GuidePage({ style, config, cameraStatus, locationStatus }: GuidePageProps) {

@@ -25,6 +25,10 @@ vi.mock('../platform/permission_request', () => ({
   requestCameraPermission: camera.request,
   openAppSettings: camera.openSettings,
 }));
+// The hand-over is what is tested here: the stand-in home shows what it was given.
+vi.mock('./home/home_page', async () => ({
+  HomePage: (await import('./placeholder_page')).HomePage,
+}));
 
 // A template the first-run list does not hold, so a hand-over of it is told apart.
 const given = WatermarkStyleUtility.getStyleListAboutCommon()[0];

@@ -20,7 +20,7 @@ import { DialogsUtil } from '../utils/dialogs_util';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
 import { CreateWatermark } from '../widgets/watermark/create_watermark';
 import { settlePage } from '../widgets/page_view_physics';
-import { CreateIndicator } from './guide_page';
+import { CreateIndicator } from './create_indicator';
 import {
   exitReports,
   handOver,

@@ -59,6 +59,10 @@ export async function storePick(
 
 /** Lets the user choose one file from the gallery; the file, or null when they cancel. */
 export function chooseFile(accept: string): Promise<File | null> {
+  // Without a recent tap the browser shows no picker and never answers: do not wait for it.
+  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } })
+    ?.userActivation;
+  if (activation && !activation.isActive) return Promise.resolve(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

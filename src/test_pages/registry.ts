@@ -12,6 +12,9 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   templates: () => import('./templates_page'),
   'guide-choose': () => import('./guide_choose_page'),
   controls: () => import('./controls_page'),
+  splicing: () => import('./splicing_page'),
+  home: () => import('./home_page'),
+  'bare-camera': () => import('./bare_camera_page'),
 };
 
 export function testPageLoader(

@@ -46,6 +46,7 @@ const media = vi.hoisted(() => ({
 vi.mock('../platform/ffmpeg/ffmpeg', () => ({
   runFFmpeg: vi.fn(),
   probeMedia: vi.fn(async (path: string) => media.probes.get(path)),
+  isFFmpegLoaded: vi.fn(() => false),
 }));
 
 vi.mock('../platform/gallery', () => ({
@@ -55,6 +56,7 @@ vi.mock('../platform/gallery', () => ({
 
 const ffmpeg = await import('../platform/ffmpeg/ffmpeg');
 const gallery = await import('../platform/gallery');
+type VideoJobProgress = import('./ffmpeg_utility').VideoJobProgress;
 const {
   FFmpegUtility,
   concatProtocolArgs,
@@ -345,6 +347,36 @@ describe('video watermark', () => {
     expect(result).toBe(false);
     expect(onDone).toHaveBeenCalledWith(false);
     expect(toast.mock.calls.length > 0).toBe(toasted);
+  });
+
+  it.each([
+    ['the first job', false, ['loading', 'burning', 'burning 0.5', 'saving']],
+    ['a later job', true, ['burning', 'burning 0.5', 'saving']],
+  ])('reports the stages of %s', async (_name, coreLoaded, stages) => {
+    vi.mocked(ffmpeg.isFFmpegLoaded).mockReturnValue(coreLoaded);
+    run.mockImplementationOnce(async (job) => {
+      job.onProgress?.(0.5);
+      for (const o of job.outputs ?? []) await fileStore.write(o, text('out'));
+      return ok;
+    });
+    media.probes.set('tmp/v.mp4', [v('h264'), a('aac')]);
+    const seen: string[] = [];
+    const onProgress = (p: VideoJobProgress) =>
+      seen.push(
+        p.stage === 'burning' && p.fraction !== undefined ? `burning ${p.fraction}` : p.stage,
+      );
+    const done = await FFmpegUtility.createWatermarkOnVideo(
+      'tmp/v.mp4',
+      'tmp/w.png',
+      undefined,
+      300,
+      100,
+      640,
+      480,
+      onProgress,
+    );
+    expect(done).toBe(true);
+    expect(seen).toEqual(stages);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
 import {
+  isFFmpegLoaded,
   probeMedia,
   runFFmpeg,
   type FFmpegOutcome,
@@ -37,6 +38,13 @@ export type { GallerySaveResult } from '../platform/gallery';
 
 export const VIDEO_SAVE_FAILED_TEXT = '视频保存失败!';
 export const PUZZLE_PROGRESS_TEXT = '正在拼图...';
+
+/**
+ * Where a video job is: fetching the FFmpeg core (first job only), burning (with the fraction
+ * done when FFmpeg can tell), handing the result to the gallery.
+ */
+export type VideoJobProgress =
+  { stage: 'loading' } | { stage: 'burning'; fraction?: number } | { stage: 'saving' };
 
 let lastStamp = 0;
 
@@ -312,6 +320,7 @@ export const FFmpegUtility = {
     imageHeight: number,
     videoWidth: number,
     videoHeight: number,
+    onProgress?: (progress: VideoJobProgress) => void,
   ): Promise<boolean> {
     const fail = (why: string) => {
       debugLog(`video watermark failed: ${why}`);
@@ -328,7 +337,10 @@ export const FFmpegUtility = {
       const k = Math.min(videoWidth / imageWidth, videoHeight / imageHeight);
       debugLog(`videoHeight = ${videoHeight}`);
       debugLog(`imageWH = ${k}`);
+      // The probe is the job's first FFmpeg step, so it is the one that waits for the core.
+      if (!isFFmpegLoaded()) onProgress?.({ stage: 'loading' });
       const streams = await probeMedia(videoPath);
+      onProgress?.({ stage: 'burning' });
       const audio = streams ? firstOf(streams, 'audio') : undefined;
       const args = watermarkVideoArgs(
         videoPath,
@@ -339,8 +351,14 @@ export const FFmpegUtility = {
         !audio || MP4_AUDIO.has(audio.codec) ? 'copy' : 'encode',
       );
       debugLog(`command = ${args.join(' ')}`);
-      const o = await runFFmpeg({ args, inputs: [videoPath, imagePath], outputs: [out] });
+      const o = await runFFmpeg({
+        args,
+        inputs: [videoPath, imagePath],
+        outputs: [out],
+        onProgress: (fraction) => onProgress?.({ stage: 'burning', fraction }),
+      });
       if (o.returnCode !== 0) return fail(`${outcomeText(o)}\n${o.log.join('\n')}`);
+      onProgress?.({ stage: 'saving' });
       const result = await saveVideoToGallery(out);
       if (result.saved) {
         onDone?.(true);

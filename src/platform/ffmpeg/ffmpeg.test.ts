@@ -53,8 +53,15 @@ vi.mock('./engine', () => ({
   },
 }));
 
-const { runFFmpeg, probeMedia, parseProbe, releaseFFmpeg, ffmpegLimits, FFMPEG_FAILED } =
-  await import('./ffmpeg');
+const {
+  runFFmpeg,
+  probeMedia,
+  parseProbe,
+  releaseFFmpeg,
+  isFFmpegLoaded,
+  ffmpegLimits,
+  FFMPEG_FAILED,
+} = await import('./ffmpeg');
 
 const created = () => engines.created as FakeEngine[];
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -233,10 +240,36 @@ describe('runFFmpeg', () => {
 
   it('gives the worker back once it has been idle a while', async () => {
     await runFFmpeg({ args: ['x'] });
+    expect(isFFmpegLoaded()).toBe(true);
     await vi.advanceTimersByTimeAsync(ffmpegLimits.idleReleaseMs - 1000);
     expect(created()[0].terminated).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
     expect(created()[0].terminated).toBe(true);
+    expect(isFFmpegLoaded()).toBe(false);
+  });
+
+  it('tells whether a core is loaded: not before, nor after a failed or abandoned load', async () => {
+    let finishLoad: () => void = () => undefined;
+    let n = 0;
+    engines.setup = (e) => {
+      const engine = e as FakeEngine;
+      if (n === 0) engine.loadImpl = () => Promise.reject(new Error('404'));
+      if (n === 1) engine.loadImpl = () => new Promise<void>((r) => (finishLoad = r));
+      n++;
+    };
+    expect(isFFmpegLoaded()).toBe(false);
+    await runFFmpeg({ args: ['x'] });
+    expect(isFFmpegLoaded()).toBe(false);
+
+    const abandoned = runFFmpeg({ args: ['x'] });
+    await vi.advanceTimersByTimeAsync(10);
+    releaseFFmpeg();
+    finishLoad();
+    await abandoned;
+    expect(isFFmpegLoaded()).toBe(false);
+
+    await runFFmpeg({ args: ['x'] });
+    expect(isFFmpegLoaded()).toBe(true);
   });
 });
 

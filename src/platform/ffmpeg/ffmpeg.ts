@@ -61,6 +61,7 @@ interface Loaded {
 
 const LOG_TAIL = 30;
 let loaded: Promise<Loaded> | undefined;
+let loadedNow = false;
 let queue: Promise<unknown> = Promise.resolve();
 let pending = 0;
 let cancelIdle: (() => void) | undefined;
@@ -98,10 +99,22 @@ function load(kind: CoreKind): Promise<Loaded> {
     debugLog(`ffmpeg ${kind} core loaded in ${clock.now().getTime() - started} ms`);
     return { engine, kind };
   })();
-  loaded.catch(() => {
-    loaded = undefined;
-  });
+  const current = loaded;
+  current.then(
+    () => {
+      // A release while loading ended this core already.
+      if (loaded === current) loadedNow = true;
+    },
+    () => {
+      if (loaded === current) loaded = undefined;
+    },
+  );
   return loaded;
+}
+
+/** Whether a core is loaded now, so the next job starts without fetching one (about 32 MB). */
+export function isFFmpegLoaded(): boolean {
+  return loadedNow;
 }
 
 /** Ends the worker; the next job loads it again. */
@@ -110,6 +123,7 @@ export function releaseFFmpeg(): void {
   cancelIdle = undefined;
   const current = loaded;
   loaded = undefined;
+  loadedNow = false;
   void current?.then(
     ({ engine }) => engine.terminate(),
     () => undefined,

@@ -1,0 +1,168 @@
+// The photo save at device pixel ratio 3: from the shutter tap on the camera home, through the
+// save page and its save tap, to the PNG bytes the gallery gets; against drawing and encoding a
+// bare canvas of the same pixel size, in the same run.
+// Run: npx tsx bench/photo_save.ts   (builds dist-e2e with the test pages when sources changed)
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
+import { startBenchServer } from './bench_server.ts';
+
+const RUNS = 8;
+const DIST = 'dist-e2e';
+
+const buildState = '../scripts/build_state.mjs';
+const { needsBuild } = (await import(buildState)) as { needsBuild: (dir: string) => boolean };
+if (needsBuild(DIST)) {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST], {
+    stdio: 'ignore',
+    env: { ...process.env, WM_TEST_PAGES: '1' },
+  });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+
+// Strings, not functions: tsx would wrap a function's inner names in a helper the page lacks.
+// The gallery hands a saved picture to the browser as an object URL: that is when the bytes exist.
+const HOOK = `
+  window.__wmSaves = [];
+  addEventListener('pointerdown', (e) => {
+    if (e.target.closest && e.target.closest('[data-testid="cameraButton"]')) {
+      window.__wmShutterAt = performance.now();
+    }
+  }, true);
+  const create = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (obj) => {
+    if (obj instanceof File && obj.type === 'image/png') {
+      window.__wmSaves.push({ at: performance.now(), bytes: obj.size });
+    }
+    return create(obj);
+  };
+`;
+
+// After a real tap on the shutter (the capture button follows pointer events).
+const AFTER_SHUTTER = `(async () => {
+  const until = async (test, what) => {
+    const end = performance.now() + 20000;
+    for (;;) {
+      const v = test();
+      if (v) return v;
+      if (performance.now() > end) throw new Error('timed out waiting for ' + what);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+  };
+  const saves = window.__wmSaves.length;
+  const t0 = window.__wmShutterAt;
+  const page = await until(() => {
+    const p = document.querySelector('[data-page="PhotoSavePage"]');
+    const img = p && p.querySelector('.wm-photo-save-photo');
+    return img && img.complete && p.querySelector('[data-testid="watermark-card"]') ? p : null;
+  }, 'the save page');
+  const ready = performance.now();
+  page.querySelector('button[aria-label="保存"]').click();
+  const saved = await until(() => window.__wmSaves[saves], 'the saved PNG');
+  const region = page.querySelector('[data-testid="capture-region"]').getBoundingClientRect();
+  await until(() => !document.querySelector('[data-page="PhotoSavePage"]'), 'the home');
+  return {
+    total: saved.at - t0,
+    page: ready - t0,
+    save: saved.at - ready,
+    bytes: saved.bytes,
+    width: Math.round(region.width * devicePixelRatio),
+    height: Math.round(region.height * devicePixelRatio),
+  };
+})()`;
+
+const canvasEncode = (width: number, height: number) => `(async () => {
+  const times = [];
+  for (let i = 0; i < ${RUNS}; i++) {
+    const t = performance.now();
+    const canvas = document.createElement('canvas');
+    canvas.width = ${width};
+    canvas.height = ${height};
+    const g = canvas.getContext('2d');
+    g.fillStyle = '#2e6b2e';
+    g.fillRect(0, 0, ${width}, ${height});
+    g.drawImage(document.querySelector('[data-testid="camera-preview"] video'), 0, 0, ${width}, ${height});
+    g.fillStyle = '#fff';
+    g.font = '42px sans-serif';
+    g.fillText('打卡时间 09:30', 30, ${height - 150});
+    g.fillText('2024年05月06日 星期一', 30, ${height - 90});
+    await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+    times.push(performance.now() - t);
+  }
+  return times;
+})()`;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+const server = await startBenchServer(DIST);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+  timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
+  permissions: ['camera', 'microphone', 'geolocation'],
+  geolocation: { latitude: 39.9087, longitude: 116.3975, accuracy: 10 },
+  acceptDownloads: true,
+});
+const page = await context.newPage();
+await page.addInitScript(`
+  if (!sessionStorage.getItem('__wmSeeded')) {
+    sessionStorage.setItem('__wmSeeded', '1');
+    localStorage.setItem('privacy_agree', 'true');
+    localStorage.setItem('first_launch_guide', 'true');
+    localStorage.setItem('permission_show_camera', 'true');
+    localStorage.setItem('camera_permission', 'true');
+  }
+  ${HOOK}
+`);
+await page.goto(server.url('/'));
+// Polled from here: the page's content security policy refuses waitForFunction's eval.
+const LIVE = `(() => {
+  const v = document.querySelector('[data-testid="camera-preview"] video');
+  return !!v && v.readyState >= 2 && v.videoWidth > 0 && v.currentTime > 0;
+})()`;
+for (let i = 0; !(await page.evaluate(LIVE)); i++) {
+  if (i > 300)
+    throw new Error(`no live preview: ${await page.evaluate('document.body.innerText')}`);
+  await page.waitForTimeout(50);
+}
+await page.waitForTimeout(1_000); // let start-up settle
+
+type Run = {
+  total: number;
+  page: number;
+  save: number;
+  bytes: number;
+  width: number;
+  height: number;
+};
+const oneSave = async (): Promise<Run> => {
+  await page.locator('[data-testid="cameraButton"]').click();
+  return (await page.evaluate(AFTER_SHUTTER)) as Run;
+};
+await oneSave(); // warm-up: the first save loads the tag reader and the fonts
+const runs: Run[] = [];
+for (let i = 0; i < RUNS; i++) {
+  await page.waitForTimeout(500);
+  runs.push(await oneSave());
+}
+const { width, height } = runs[0];
+const canvas = (await page.evaluate(canvasEncode(width, height))) as number[];
+await browser.close();
+await server.close();
+
+const total = median(runs.map((r) => r.total));
+const plain = median(canvas);
+console.log(
+  `photo save at dpr 3 (${width}x${height} px PNG, ${Math.round(median(runs.map((r) => r.bytes)) / 1024)} KB), median of ${RUNS}: ` +
+    `shutter to PNG bytes ${total.toFixed(1)} ms (shutter to page ready ${median(runs.map((r) => r.page)).toFixed(1)} ms, ` +
+    `save tap to PNG ${median(runs.map((r) => r.save)).toFixed(1)} ms); ` +
+    `bare canvas of that size drawn and encoded: ${plain.toFixed(1)} ms; ratio ${(total / plain).toFixed(2)} (goal <= 2)`,
+);

@@ -1,0 +1,563 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppNavigator, usePageRoute } from '../../helpers/app_navigator';
+import { EventBus, EventChangeRatio } from '../../helpers/event_bus';
+import { CameraManager } from '../../manager/camera_manager';
+import { SenManager } from '../../manager/sen_manager';
+import { CameraType, Direction, type FrameType } from '../../models/camera_config';
+import { MovedPosition } from '../../models/moved_position';
+import { AppService } from '../../network/app_service';
+import { CameraController, useCamera } from '../../platform/camera/camera_controller';
+import { CameraPreview } from '../../platform/camera/camera_preview';
+import type { CameraState } from '../../platform/camera/camera_state';
+import type { CaptureMode } from '../../platform/camera/media_settings';
+import { clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debug_log';
+import { createLocationService, type LocationService } from '../../platform/location';
+import { pickMedia } from '../../platform/media_picker';
+import {
+  requestCameraPermission as askCamera,
+  requestLocationPermission as askLocation,
+} from '../../platform/permission_request';
+import { readPermissionStatus, type PermissionStatus } from '../../platform/permissions';
+import { Preferences, PrefKeys } from '../../platform/preferences';
+import { onAppForeground, screenWidth } from '../../platform/screen';
+import { DialogsUtil } from '../../utils/dialogs_util';
+import {
+  BottomActionWidget,
+  type BottomActionHandle,
+} from '../../widgets/camera/bottom_action_widget';
+import {
+  captureModeOf as captureModeOfState,
+  TakeMode,
+  type ControlCamera,
+  type VideoStatus,
+} from '../../widgets/camera/control_state';
+import { CreateFocusIndicator } from '../../widgets/camera/focus_indicator';
+import type { Point } from '../../widgets/camera/focus_bracket';
+import { CreateTopMenu } from '../../widgets/camera/top_menu';
+import { CreateZoomMenu, type ZoomMenuHandle } from '../../widgets/camera/zoom_menu';
+import {
+  CreateWatermark,
+  type CardData,
+  type CreateWatermarkState,
+} from '../../widgets/watermark/create_watermark';
+import type { SavePageHandle } from '../save_handoff';
+import { PhotoSavePage, VideoSavePage } from '../save_page_placeholders';
+import {
+  captureEvents,
+  captureStep,
+  HOME_PAGE,
+  pageTapEvent,
+  photoHandoff,
+  videoHandoff,
+} from './home_capture';
+import { LocationFeed } from './home_location';
+import {
+  allowLocationFromTips,
+  checkAndRequestCamera,
+  checkFirstLaunch,
+  listenPermissionStatus,
+  type HomePermission,
+  type HomePermissionEnv,
+} from './home_permissions';
+import { ensureLocationConfig } from './home_setup';
+import { createHomeFields, type HomeFields, type HomePageProps } from './home_state';
+import { CreateDefaultWidget, CreateLocationTips } from './home_widgets';
+import { showPermissionGuide } from './permission_guide';
+import { previewRegion } from './preview_region';
+import { useLaidOutSize } from './use_laid_out_size';
+import './home_page.css';
+
+export type { HomePageProps } from './home_state';
+
+/** What the view draws from; changed only together with a rebuild. */
+interface ViewFields {
+  cameraRatio: FrameType;
+  cameraHidden: boolean;
+  takeMode: TakeMode;
+  cameraStatus: PermissionStatus;
+  locationStatus: PermissionStatus;
+  locationTipsOpen: boolean;
+  /** The camera's last photo, video or recording state; none while it is re-created. */
+  cameraState: CameraState | undefined;
+  focus: Point | undefined;
+}
+
+function captureModeOf(takeMode: TakeMode): CaptureMode {
+  return takeMode === TakeMode.video ? 'video' : 'photo';
+}
+
+/**
+ * The camera home: the live preview with the watermark card over it, the controls around it,
+ * consent and permissions, location and weather, and the hand-off to the save pages.
+ */
+export function HomePage(props: HomePageProps) {
+  const route = usePageRoute();
+  const [f] = useState<HomeFields>(() => createHomeFields(props, clock.now()));
+  const [v] = useState<ViewFields>(() => ({
+    cameraRatio: props.config.frame,
+    cameraHidden: false,
+    takeMode: TakeMode.photo,
+    cameraStatus: props.cameraStatus,
+    locationStatus: props.locationStatus,
+    locationTipsOpen: true,
+    cameraState: undefined,
+    focus: undefined,
+  }));
+  const [, setBuild] = useState(0);
+  const rebuild = () => setBuild((n) => n + 1);
+
+  const cardKey = useRef<CreateWatermarkState>(null);
+  const zoomMenuKey = useRef<ZoomMenuHandle>(null);
+  const bottomBarKey = useRef<BottomActionHandle>(null);
+  const photoSavePageKey = useRef<SavePageHandle>(null);
+  const videoSavePageKey = useRef<SavePageHandle>(null);
+  const previewBoundaryKey = useRef<HTMLDivElement>(null);
+
+  const [camera] = useState(() => new CameraController());
+  const { state: cameraNow } = useCamera(camera);
+  const [space, spaceRef] = useLaidOutSize<HTMLDivElement>();
+
+  const report = (event: string, value: string) =>
+    SenManager.shared.commonEventReport(event, HOME_PAGE, value);
+  const reportTap = (value: string) => report(pageTapEvent(v.takeMode), value);
+
+  // ---- location and weather
+
+  const [feed] = useState(
+    () =>
+      new LocationFeed({
+        fields: f,
+        targets: () => [cardKey.current, photoSavePageKey.current, videoSavePageKey.current],
+        weatherToken: () => AppService.getWeatherToken(),
+        getWeather: (token, lat, lng) => AppService.getWeather(token, lat, lng),
+        log: debugLog,
+      }),
+  );
+  const location = useRef<{ service?: LocationService; ready: boolean }>({ ready: false });
+
+  const startLocation = () => {
+    if (location.current.ready) location.current.service?.start();
+  };
+
+  // ---- permissions
+
+  const setStatus = (kind: HomePermission, status: PermissionStatus) => {
+    const key = kind === 'camera' ? 'cameraStatus' : 'locationStatus';
+    if (kind === 'location') cardKey.current?.changeDefaultLocation(status);
+    if (v[key] === status) return;
+    v[key] = status;
+    rebuild();
+  };
+
+  const permissionEnv: HomePermissionEnv = {
+    isShown: () => route.isActive(),
+    consent: () => Preferences.getBool(PrefKeys.privacyAgree),
+    askConsent: (answer) => DialogsUtil.showPrivacyDialog(route, answer),
+    getFlag: (flag) => Preferences.getBool(flag),
+    setFlag: (flag, value) => Preferences.setBool(flag, value),
+    status: (kind) => (kind === 'camera' ? v.cameraStatus : v.locationStatus),
+    setStatus,
+    readStatus: readPermissionStatus,
+    request: (kind) => (kind === 'camera' ? askCamera() : askLocation()),
+    explain: (title, message, answer) =>
+      void DialogsUtil.showPermissionLessDialog(route, title, message, answer),
+    showNotice: (message) => DialogsUtil.showTopMenu(route, message),
+    showSettingsGuide: (kinds, lead) => void showPermissionGuide(kinds, lead),
+    toast: (content) => void Toast.show({ content }),
+    report,
+    initLocation: async () => {
+      if (location.current.service) return;
+      location.current.service = createLocationService({
+        onFix: (fix) => feed.handleFix(fix),
+        onError: (failure) => {
+          if (failure !== 'denied') return;
+          void readPermissionStatus('location').then(
+            (s) => setStatus('location', s),
+            () => setStatus('location', 'denied'),
+          );
+        },
+      });
+      feed.prepare();
+      location.current.ready = true;
+      if (v.locationStatus === 'granted') startLocation();
+    },
+    startLocation,
+    later: (fn, ms) => void clock.setTimeout(fn, ms),
+    log: debugLog,
+  };
+  const envRef = useRef(permissionEnv);
+  envRef.current = permissionEnv;
+
+  // ---- set-up and clean-up
+
+  useEffect(() => {
+    ensureLocationConfig({
+      get: () => Preferences.getString(PrefKeys.locationConfig),
+      set: (text) => Preferences.setString(PrefKeys.locationConfig, text),
+    });
+    checkFirstLaunch(envRef.current);
+    if (props.openAlbum) requestAnimationFrame(() => void imagePicker());
+    const bus = EventBus.shared;
+    bus.on(EventChangeRatio, () => changeCameraRatio(v.cameraRatio));
+    const offForeground = onAppForeground(() => void listenPermissionStatus(envRef.current));
+    const loc = location.current;
+    return () => {
+      offForeground();
+      bus.off(EventChangeRatio);
+      loc.service?.stop();
+      camera.close();
+    };
+    // Set-up runs once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- camera
+
+  const cameraShown = v.cameraStatus === 'granted';
+  const mode = captureModeOf(v.takeMode);
+
+  const openCamera = (captureMode: CaptureMode) => {
+    const snap = camera.getSnapshot();
+    const opened = snap.state.kind !== 'closed' && snap.state.kind !== 'error';
+    const current = captureModeOfState(snap.state);
+    if (opened && current === captureMode && snap.facing === f.sensorPosition) {
+      // The stream outlives a re-created view; the view starts at the last pinch, so must it.
+      if (snap.zoom !== f.zoom) camera.setZoom(f.zoom).catch(() => {});
+      return;
+    }
+    void camera.open({
+      mode: captureMode,
+      facing: f.sensorPosition,
+      dpi: f.config.dpi,
+      fps: f.config.fps,
+      audio: true,
+      zoom: f.zoom,
+      flash: f.flashOn,
+    });
+  };
+
+  useEffect(() => {
+    if (!cameraShown) {
+      camera.close();
+      return;
+    }
+    if (!v.cameraHidden) openCamera(mode);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cameraShown, v.cameraHidden, mode]);
+
+  // Each photo, video or recording state reaches the bar, except while the camera is re-created.
+  useEffect(() => {
+    if (v.cameraHidden) return;
+    const s = cameraNow;
+    if (s.kind !== 'photo' && s.kind !== 'video' && s.kind !== 'recording') return;
+    v.cameraState = s;
+    bottomBarKey.current?.changeState(s);
+  }, [cameraNow, v, v.cameraHidden, cameraShown]);
+
+  // The camera view comes back one frame after it was left out, built anew.
+  useEffect(() => {
+    if (!v.cameraHidden) return;
+    const id = requestAnimationFrame(() => {
+      v.cameraHidden = false;
+      rebuild();
+    });
+    return () => cancelAnimationFrame(id);
+  }, [v, v.cameraHidden]);
+
+  const recreateCamera = () => {
+    v.cameraHidden = true;
+    v.cameraState = undefined;
+    v.focus = undefined;
+    rebuild();
+  };
+
+  const changeCameraRatio = (ratio: FrameType) => {
+    reportTap('画幅');
+    f.cardLeft = 0;
+    f.cardBottom = 0;
+    f.securityRight = 0;
+    f.securityBottom = 0;
+    v.cameraRatio = ratio;
+    cardKey.current?.resetPostion();
+    f.movedPosition = MovedPosition.defaultPosition();
+    const config = CameraManager.shared.config;
+    config.frame = ratio;
+    CameraManager.shared.updateConfig(config);
+    f.config = config;
+    recreateCamera();
+  };
+
+  const changeCamera = () => {
+    reportTap('切换摄像头');
+    if (!v.cameraState) return;
+    f.sensorPosition = f.sensorPosition === CameraType.back ? CameraType.front : CameraType.back;
+    camera.switchCamera().catch(() => {});
+    const config = CameraManager.shared.config;
+    config.camera = f.sensorPosition;
+    CameraManager.shared.updateConfig(config);
+    f.config = config;
+  };
+
+  const changeZoom = (value: number) => {
+    if (!v.cameraState) return;
+    camera.setZoom(value).catch(() => {});
+    zoomMenuKey.current?._refreshZoom(value);
+  };
+
+  const changeFlash = (on: boolean) => {
+    reportTap('闪光灯');
+    if (!v.cameraState) return;
+    f.flashOn = on;
+    camera.setFlash(on).catch(() => {});
+  };
+
+  const [controlCamera] = useState<ControlCamera>(() => ({
+    takePhoto: async () => {
+      const photo = await camera.takePhoto(v.cameraRatio);
+      if (photo) f.filePath = photo.path;
+      return photo !== null;
+    },
+    startRecording: () => camera.startRecording(),
+    stopRecording: async () => {
+      const clip = await camera.stopRecording();
+      if (clip) f.filePath = clip.path;
+      return clip !== null;
+    },
+    setCaptureMode: (captureMode) => openCamera(captureMode),
+  }));
+
+  // ---- capture hand-off
+
+  const pageCallbacks = {
+    onBack: () => {
+      rebuild();
+      startLocation();
+    },
+    onSaved: () => {},
+  };
+
+  const jumpToImageEdit = (path: string, fromAlbum: boolean) => {
+    AppNavigator.push(
+      <PhotoSavePage ref={photoSavePageKey} {...photoHandoff(f, path, fromAlbum, pageCallbacks)} />,
+    );
+  };
+
+  const jumpToVideoEdit = (path: string | undefined, fromAlbum: boolean) => {
+    AppNavigator.push(
+      <VideoSavePage ref={videoSavePageKey} {...videoHandoff(f, path, fromAlbum, pageCallbacks)} />,
+    );
+  };
+
+  const reportCapture = (what: 'photo' | 'video') => {
+    for (const [event, value] of captureEvents(what, f.flashOn, v.cameraRatio)) {
+      report(event, value);
+    }
+  };
+
+  const onCaptureResult = (state: CameraState, status: VideoStatus) => {
+    try {
+      switch (captureStep(state, status)) {
+        case 'checkPhoto':
+          reportCapture('photo');
+          if (f.filePath) jumpToImageEdit(f.filePath, false);
+          break;
+        case 'saveVideoThenCheck':
+          if (f.filePath) f.clipPaths.push(f.filePath);
+          reportCapture('video');
+          jumpToVideoEdit(f.filePath, false);
+          break;
+        case 'checkVideo':
+          reportCapture('video');
+          jumpToVideoEdit(f.filePath, false);
+          break;
+        case 'none':
+          break;
+      }
+    } catch (e) {
+      debugLog(`capture hand-off failed: ${String(e)}`);
+    }
+  };
+
+  const onTakeModeChanged = (takeMode: TakeMode) => {
+    v.takeMode = takeMode;
+    recreateCamera();
+  };
+
+  const imagePicker = async () => {
+    reportTap('本地相册');
+    try {
+      const picked = await pickMedia(v.takeMode === TakeMode.video ? 'video' : 'image');
+      if (!picked || !route.isActive()) return;
+      if (picked.kind === 'video') jumpToVideoEdit(picked.path, true);
+      else jumpToImageEdit(picked.path, true);
+    } catch (e) {
+      debugLog(`Failed to pick image: ${String(e)}`);
+    }
+  };
+
+  // ---- card
+
+  const onDataChanged = (d: CardData) => {
+    f.autoDate = d.autoDate;
+    f.autoLocation = d.autoLocation;
+    f.dateText = d.dateText;
+    f.timeText = d.timeText;
+    f.weatherText = d.weatherText;
+    f.locationText = d.locationText;
+    f.codeText = d.codeText;
+    f.customText = d.selfText;
+    f.coordinatesText = d.longitudeText;
+    f.altitudeText = d.altitudeText;
+    f.bearingText = d.bearingText;
+    f.selectedPlace = d.pois;
+  };
+
+  // ---- layout
+
+  const region = previewRegion(v.cameraRatio, space.width, space.height);
+  f.previewHeight = region.height;
+  const cardShown = cameraShown && !v.cameraHidden && region.height > 0;
+
+  // A new card starts without the permission state: it is handed over once it is there.
+  useEffect(() => {
+    if (cardShown) cardKey.current?.changeDefaultLocation(v.locationStatus);
+  }, [cardShown, v.locationStatus]);
+
+  // The drag area follows the region when the bar under it grows or shrinks.
+  useLayoutEffect(() => {
+    if (cardKey.current && region.height > 0) cardKey.current.maxHeight = region.height;
+  }, [region.height]);
+
+  const fullDirection = f.config.direction === Direction.full;
+
+  return (
+    <div
+      className="wm-home"
+      data-page="HomePage"
+      data-template={f.style.type}
+      data-open-album={props.openAlbum}
+      data-open-template-sheet={props.openTemplateSheet}
+    >
+      <CreateTopMenu
+        onSetting={() => {}}
+        onFlashChanged={changeFlash}
+        onRatioChanged={changeCameraRatio}
+        onSplicingReport={() => {}}
+      />
+      {cameraShown ? (
+        <div className="wm-home-camera">
+          <div
+            ref={spaceRef}
+            className={`wm-home-space wm-home-space--${region.align}`}
+            data-testid="preview-space"
+          >
+            <div
+              className="wm-home-region"
+              data-testid="preview-region"
+              data-ratio={v.cameraRatio}
+              style={{ width: region.width, height: region.height }}
+            >
+              <div ref={previewBoundaryKey} className="wm-home-boundary">
+                {!v.cameraHidden && (
+                  <CameraPreview
+                    camera={camera}
+                    ratio={v.cameraRatio}
+                    onTap={(point) => {
+                      v.focus = { ...point };
+                      rebuild();
+                      reportTap('点击变焦');
+                    }}
+                    onPinch={(level) => {
+                      f.zoom = level;
+                      changeZoom(level);
+                    }}
+                    onPinchEnd={() => reportTap('双指缩放变焦')}
+                  />
+                )}
+              </div>
+              {v.focus && !v.cameraHidden && <CreateFocusIndicator position={v.focus} />}
+              {cardShown && (
+                <div className="wm-home-stack">
+                  <CreateWatermark
+                    ref={cardKey}
+                    maxWidth={screenWidth()}
+                    maxHeight={region.height}
+                    left={f.cardLeft}
+                    bottom={f.cardBottom}
+                    timeText={f.timeText}
+                    dateText={f.dateText}
+                    locationText={f.locationText}
+                    locationInfo={f.locationInfo}
+                    weatherText={f.weatherText}
+                    selfText={f.customText}
+                    altitudeText={f.altitudeText}
+                    bearingText={f.bearingText}
+                    longitudeText={f.coordinatesText}
+                    codeText={f.codeText}
+                    autoDate={f.autoDate}
+                    autoLocation={f.autoLocation}
+                    pois={f.selectedPlace}
+                    style={f.style}
+                    fullDirection={fullDirection}
+                    showBorder={false}
+                    movedPosition={f.movedPosition}
+                    onPositionChanged={(_size, left, bottom) => {
+                      f.cardLeft = left;
+                      f.cardBottom = bottom;
+                    }}
+                    onCardTapUp={() => report('photoPageTap', '移动水印位置')}
+                    onLocationTextChanged={(text, place) => {
+                      f.locationText = text;
+                      f.selectedPlace = place;
+                    }}
+                    onOrientationChanged={(turns) => {
+                      const card = cardKey.current;
+                      if (!card) return;
+                      f.cardSize = card.cardSize;
+                      card.changeOrientation(f.cardSize, turns);
+                    }}
+                    onDataChanged={onDataChanged}
+                  />
+                </div>
+              )}
+              {cardShown && (
+                <div className="wm-home-zoom">
+                  <CreateZoomMenu ref={zoomMenuKey} zoom={f.zoom} onZoomChanged={changeZoom} />
+                </div>
+              )}
+              {v.locationTipsOpen && v.locationStatus !== 'granted' && (
+                <CreateLocationTips
+                  onClose={() => {
+                    v.locationTipsOpen = false;
+                    rebuild();
+                    report('locationAccessGuideTap', '关闭');
+                  }}
+                  onAllow={() => allowLocationFromTips(envRef.current)}
+                />
+              )}
+            </div>
+          </div>
+          <BottomActionWidget
+            ref={bottomBarKey}
+            camera={controlCamera}
+            onAlbum={() => void imagePicker()}
+            onTemplateSheet={() => {}}
+            onDateLocation={() => {}}
+            onSwitchCamera={changeCamera}
+            onTakeModeChanged={onTakeModeChanged}
+            onCaptureResult={onCaptureResult}
+            onSplicingShot={() => {}}
+            onRollback={() => {}}
+            onSplicingDone={() => {}}
+            shots={[]}
+            shotCount={0}
+          />
+        </div>
+      ) : (
+        <CreateDefaultWidget onOpen={() => checkAndRequestCamera(envRef.current)} />
+      )}
+    </div>
+  );
+}

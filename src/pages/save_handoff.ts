@@ -1,0 +1,76 @@
+import type { AppleWeather } from '../models/apple_weather';
+import type { FakeCodeConfig } from '../models/fake_code_config';
+import type { LocationInfo } from '../models/location_info';
+import type { MovedPosition } from '../models/moved_position';
+import type { POIS } from '../models/pois';
+import type { WatermarkStyle } from '../models/watermark_style';
+
+// What the camera home hands to the photo and video save pages, and what it asks of them while
+// they are open. The pages are pushed with these records as their props.
+
+type Text = string | null | undefined;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** Live updates from the camera home while a save page is open. */
+export interface SavePageHandle {
+  refreshAround(list: POIS[]): void;
+  refreshLocation(info: LocationInfo): void;
+  refreshWeather(weather: AppleWeather): void;
+}
+
+/** The security-code overlay as the camera home left it. */
+export interface SecurityOverlayHandoff {
+  fakeCodeConfig: FakeCodeConfig;
+  securityTitle: string;
+  securitySize: number;
+  securityOpacity: number;
+  securityRight: number;
+  securityBottom: number;
+  codeTitle: string;
+  codeContent: string;
+  securityImagePath: string;
+}
+
+/** The card's values common to both pages; the card's code text is never handed over. */
+export interface CardHandoff {
+  fromAlbum: boolean;
+  style: WatermarkStyle;
+  timeText: string;
+  dateText: string;
+  locationText: Text;
+  locationInfo: LocationInfo | null | undefined;
+  selectedPlace: POIS | null | undefined;
+  weather: AppleWeather | null | undefined;
+  weatherText: Text;
+  customText: Text;
+  altitudeText: Text;
+  bearingText: Text;
+  coordinatesText: Text;
+  autoDate: boolean;
+  autoLocation: boolean;
+  /** 0 and 0 for a pick from the album. */
+  cardLeft: number;
+  cardBottom: number;
+  previewHeight: number;
+  /** Shared with the camera home. */
+  movedPosition: MovedPosition;
+  /** After the page closed through its back button. */
+  onBack: () => void;
+  /** After a successful save. */
+  onSaved: () => void;
+}
+
+export interface PhotoSaveInput extends CardHandoff, SecurityOverlayHandoff {
+  photoPath: string;
+  nearbyPlaces: POIS[];
+  cardSize: Size;
+}
+
+export interface VideoSaveInput extends CardHandoff, SecurityOverlayHandoff {
+  /** The camera home's own list: the page empties it when it closes. */
+  clipPaths: string[];
+}

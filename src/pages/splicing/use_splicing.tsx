@@ -1,0 +1,117 @@
+import { Toast } from 'antd-mobile';
+import { useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { AppNavigator, type PageRoute } from '../../helpers/app_navigator';
+import { clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debug_log';
+import { fileStore } from '../../platform/file_store';
+import { previewToPng } from '../../platform/preview_snapshot';
+import { devicePixelRatio } from '../../platform/screen';
+import { showModalBottomSheet } from '../../utils/bottom_sheet';
+import { DialogsUtil } from '../../utils/dialogs_util';
+import { FFmpegUtility, newTemporaryPath, showPuzzleProgress } from '../../utils/ffmpeg_utility';
+import { ProgressIndicator } from '../../utils/progress_indicator';
+import type { CreateWatermarkState } from '../../widgets/watermark/create_watermark';
+import { ImagePreviewPage } from '../image_preview_page';
+import { CreateSplicingGuideWidget } from './create_splicing_guide_widget';
+import { CreateSplicingSheet } from './create_splicing_sheet';
+import { SplicingController, type SplicingDeps } from './splicing_controller';
+import './create_splicing_guide_widget.css';
+
+export interface SplicingHost {
+  /** The box around the camera preview only: no card or overlay is in it. */
+  previewBoundary: RefObject<HTMLElement | null>;
+  card: RefObject<CreateWatermarkState | null>;
+  route: PageRoute;
+}
+
+export interface Splicing {
+  controller: SplicingController;
+  /** For the bottom bar. */
+  shotPaths: readonly string[];
+  onSplicingShot: () => Promise<void>;
+  onRollback: () => void;
+  onSplicingDone: () => void;
+  /** The guide, centred over the preview region while the mode is shoot-and-splice. */
+  guide: ReactNode;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function browserDeps(host: SplicingHost): SplicingDeps {
+  return {
+    async grabPreview() {
+      await nextFrame();
+      const box = host.previewBoundary.current;
+      if (!box) return undefined;
+      const png = await previewToPng(box, devicePixelRatio());
+      const path = await newTemporaryPath('.png');
+      await fileStore.write(path, png);
+      return path;
+    },
+    cardImage() {
+      const card = host.card.current;
+      return card ? card.getWMImage() : Promise.reject(new Error('no card on the screen'));
+    },
+    burn: (shot, card) => FFmpegUtility.getWatermarkOnImage(shot, card),
+    async collage(paths, columns, onProgress) {
+      const image = await FFmpegUtility.savePuzzleImage(paths, columns, onProgress);
+      try {
+        return await FFmpegUtility.generateImage(image);
+      } finally {
+        image.close();
+      }
+    },
+    openPreview: (path) => AppNavigator.push(<ImagePreviewPage path={path} />),
+    confirm: (title, message, answer) =>
+      void DialogsUtil.showNoticeDialog(host.route, title, message, answer),
+    toast: (content) => void Toast.show({ content, position: 'center' }),
+    progress: {
+      show: (text, dark) => ProgressIndicator.show(text, dark),
+      fraction: showPuzzleProgress,
+      dismiss: () => ProgressIndicator.dismiss(),
+    },
+    later: (fn, ms) => void clock.setTimeout(fn, ms),
+    isShown: () => host.route.isActive(),
+    log: debugLog,
+  };
+}
+
+/**
+ * Shoot-and-splice for the camera home: the series lives as long as the home, whatever the take
+ * mode, and the home shows its guide and hands the bar's shot, rollback and done to it.
+ */
+export function useSplicing(host: SplicingHost): Splicing {
+  const [controller] = useState(() => new SplicingController(browserDeps(host)));
+  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  const showSplicingSheet = () =>
+    void showModalBottomSheet((close) => (
+      <CreateSplicingSheet
+        count={controller.getSnapshot().target}
+        type={controller.getSnapshot().layout}
+        onCountChanged={(n) => controller.setTarget(n)}
+        onTypeChanged={(t) => controller.setLayout(t)}
+        onClose={() => close()}
+      />
+    ));
+
+  return {
+    controller,
+    shotPaths: s.shotPaths,
+    onSplicingShot: () => controller.takeShot(),
+    onRollback: () => controller.rollback(),
+    onSplicingDone: () => void controller.done(),
+    guide: (
+      <div className="wm-splicing-guide-place">
+        <CreateSplicingGuideWidget
+          count={s.target}
+          type={s.layout}
+          takeCount={s.shotPaths.length}
+          onTap={showSplicingSheet}
+        />
+      </div>
+    ),
+  };
+}
