@@ -3,6 +3,7 @@
 // Run: npx tsx bench/start_page.ts   (needs a production build in dist/)
 import { chromium } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { startBenchServer } from './bench_server.ts';
 
@@ -11,19 +12,38 @@ const RUNS = 15;
 const server = await startBenchServer('dist');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
-async function firstLoadJs(): Promise<{ files: number; raw: number; gzip: number }> {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const bodies: Buffer[] = [];
-  page.on('response', async (res) => {
-    if (res.request().resourceType() === 'script') bodies.push(await res.body());
-  });
-  await page.goto(server.url('/'), { waitUntil: 'networkidle' });
-  await context.close();
+interface JsFigures {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+function sum(bodies: Buffer[]): JsFigures {
   return {
     files: bodies.length,
     raw: bodies.reduce((n, b) => n + b.length, 0),
     gzip: bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+  };
+}
+
+/** The scripts index.html loads before anything runs, and all scripts of the 2 s start wait. */
+async function firstLoadJs(): Promise<{ initial: JsFigures; wait: JsFigures }> {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const initialUrls = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
+    (m) => server.url(m[1]),
+  );
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const bodies = new Map<string, Buffer>();
+  page.on('response', async (res) => {
+    if (res.request().resourceType() === 'script') bodies.set(res.url(), await res.body());
+  });
+  await page.goto(server.url('/'), { waitUntil: 'networkidle' });
+  await page.waitForTimeout(2500);
+  await context.close();
+  return {
+    initial: sum(initialUrls.map((u) => bodies.get(u)).filter((b): b is Buffer => !!b)),
+    wait: sum([...bodies.values()]),
   };
 }
 
@@ -57,9 +77,12 @@ for (let i = 0; i < RUNS; i++) {
 await browser.close();
 await server.close();
 
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const line = (f: JsFigures) => `${f.files} files, ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`;
 console.log(
-  `start page first-load JS: ${js.files} files, ${(js.raw / 1024).toFixed(1)} KB raw, ${(js.gzip / 1024).toFixed(1)} KB gzip (goal <= 200 KB)`,
+  `start page first-load JS (index.html's scripts): ${line(js.initial)} (goal <= 200 KB gzip)`,
 );
+console.log(`all JS of the start wait (next pages prefetched, database worker): ${line(js.wait)}`);
 console.log(
   `first contentful paint, median of ${RUNS}: start page ${median(app).toFixed(1)} ms, blank page ${median(blank).toFixed(1)} ms, ratio ${(median(app) / median(blank)).toFixed(2)}`,
 );

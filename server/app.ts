@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import type { ServerSettings } from './settings.ts';
@@ -9,6 +10,8 @@ import { featureRoutes } from './routes/index.ts';
 export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   registerSecurityHeaders(app, settings);
+  // Phones on slow links: scripts, styles and JSON go compressed (the WASM cores too).
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
 
   app.get('/app-config.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-cache');

@@ -10,8 +10,6 @@ import { readPermissionStatus } from '../../platform/permissions';
 import { Preferences, PrefKeys } from '../../platform/preferences';
 import { DialogsUtil } from '../../utils/dialogs_util';
 import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
-import { GuidePage } from '../guide_page';
-import { HomePage } from '../home/home_page';
 import { runStartPage, type StartEnv } from './start_flow';
 import './start_page.css';
 
@@ -23,6 +21,17 @@ export function StartPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The pages after this one come in chunks of their own, fetched during the start wait, so the
+    // start page paints with the least script.
+    const pages = {
+      home: import('../home/home_page'),
+      guide: import('../guide_page'),
+    };
+    const replaceWhenLoaded = <M,>(module: Promise<M>, show: (m: M) => void) =>
+      void module.then(
+        (m) => route.isActive() && show(m),
+        (e: unknown) => debugLog(`page load failed: ${String(e)}`),
+      );
     const env: StartEnv = {
       isShown: () => route.isActive(),
       storedConsent: () => Preferences.getBool(PrefKeys.privacyAgree),
@@ -38,24 +47,28 @@ export function StartPage() {
       guideFinished: () => Preferences.getBool(PrefKeys.firstLaunchGuide) === true,
       setTimeout: (fn, ms) => void clock.setTimeout(fn, ms),
       toHome: (r) =>
-        AppNavigator.replace(
-          <HomePage
-            style={r.style}
-            config={r.config}
-            cameraStatus={r.cameraStatus}
-            locationStatus={r.locationStatus}
-            openAlbum={false}
-            openTemplateSheet={false}
-          />,
+        replaceWhenLoaded(pages.home, ({ HomePage }) =>
+          AppNavigator.replace(
+            <HomePage
+              style={r.style}
+              config={r.config}
+              cameraStatus={r.cameraStatus}
+              locationStatus={r.locationStatus}
+              openAlbum={false}
+              openTemplateSheet={false}
+            />,
+          ),
         ),
       toGuide: (r) =>
-        AppNavigator.replace(
-          <GuidePage
-            style={r.style}
-            config={r.config}
-            cameraStatus={r.cameraStatus}
-            locationStatus={r.locationStatus}
-          />,
+        replaceWhenLoaded(pages.guide, ({ GuidePage }) =>
+          AppNavigator.replace(
+            <GuidePage
+              style={r.style}
+              config={r.config}
+              cameraStatus={r.cameraStatus}
+              locationStatus={r.locationStatus}
+            />,
+          ),
         ),
       log: debugLog,
     };
