@@ -14,7 +14,7 @@ vi.mock('../helpers/back_stack', async (importOriginal) => {
 
 // The choice page stands in as a probe that prints the values the guide hands on.
 vi.mock('./guide_watermark_choose_page', async () => ({
-  GuideWatermarkChoosePage: (await import('./placeholder_page')).GuideWatermarkChoosePage,
+  GuideWatermarkChoosePage: (await import('../test/page_probes')).GuideWatermarkChoosePage,
 }));
 
 const style = new WatermarkStyle('考勤打卡', '', 'check_1', 'check', []);

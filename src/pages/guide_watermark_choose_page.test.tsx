@@ -27,7 +27,7 @@ vi.mock('../platform/permission_request', () => ({
 }));
 // The hand-over is what is tested here: the stand-in home shows what it was given.
 vi.mock('./home/home_page', async () => ({
-  HomePage: (await import('./placeholder_page')).HomePage,
+  HomePage: (await import('../test/page_probes')).HomePage,
 }));
 
 // A template the first-run list does not hold, so a hand-over of it is told apart.

@@ -1,25 +1,8 @@
-import type { CameraConfig } from '../models/camera_config';
 import type { WatermarkStyle } from '../models/watermark_style';
-import type { PermissionStatus } from '../platform/permissions';
+import type { GuideWatermarkChoosePageProps } from '../pages/guide_watermark_choose_page';
+import type { HomePageProps } from '../pages/home/home_state';
 
-// Stand-ins for the camera home and the first-run template choice until those pages exist.
-// They take the real pages' arguments, so the routes to them stay as they will be.
-
-export interface HomePageProps {
-  style: WatermarkStyle;
-  config: CameraConfig;
-  cameraStatus: PermissionStatus;
-  locationStatus: PermissionStatus;
-  openAlbum: boolean;
-  openTemplateSheet: boolean;
-}
-
-export interface GuideWatermarkChoosePageProps {
-  style: WatermarkStyle;
-  config: CameraConfig;
-  cameraStatus: PermissionStatus;
-  locationStatus: PermissionStatus;
-}
+// Probes standing in for the real pages in unit tests: they print the arguments they were given.
 
 function PlaceholderPage({
   page,
