@@ -1,3 +1,0 @@
-// The save pages the camera home pushes.
-export { PhotoSavePage } from './photo_save_page';
-export { VideoSavePage } from './video_save_page';
