@@ -383,7 +383,9 @@ test.describe('video', () => {
     expect(await newestFile(page, 'mp4')).not.toBe(clip);
   });
 
-  test('shoot-and-splice keeps the camera in photo capture', async ({ page }) => {
+  test('shoot-and-splice keeps the camera in photo capture and joins its shots', async ({
+    page,
+  }) => {
     await openHome(page);
     await expectLivePreview(page);
     await page.getByRole('button', { name: '边拍边拼', exact: true }).click();
@@ -392,5 +394,12 @@ test.describe('video', () => {
     await expectLivePreview(page);
     await imagesLoaded(page);
     await shot(page, 'home-splicing');
+
+    for (const n of [1, 2]) {
+      await shutter(page).click();
+      await expect(page.getByText(`已拍摄：${n}`)).toBeVisible({ timeout: 10_000 });
+    }
+    await page.getByText('完成', { exact: true }).click();
+    await expect(page.locator('[data-page="ImagePreviewPage"]')).toBeVisible({ timeout: 20_000 });
   });
 });

@@ -368,6 +368,12 @@ test.describe('shoot-and-splice', () => {
     await expect(previewPage(page)).toBeVisible();
     await page.evaluate(() => localStorage.removeItem('__wm_gallery_refuse'));
 
+    // zoomed out by a double tap, the region around the collage stays clear in the picture
+    await previewPage(page).getByTestId('capture-region').dblclick();
+    await expect(previewPage(page).getByTestId('capture-region')).toHaveAttribute(
+      'data-scale',
+      '0.5',
+    );
     const download = page.waitForEvent('download');
     await previewPage(page).getByRole('button', { name: '保存' }).click();
     const png = await bytesOf(await download);
@@ -375,13 +381,24 @@ test.describe('shoot-and-splice', () => {
     await expect(page.getByText(SAVED)).toBeVisible();
     await expect(previewPage(page)).toHaveCount(0);
     await expect(page.getByTestId('shot-count')).toHaveText('0');
-    const size = await page.evaluate(async (b64) => {
+    const saved = await page.evaluate(async (b64) => {
       const bin = atob(b64);
       const bytes = new Uint8Array(bin.length);
       for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
       const pic = await createImageBitmap(new Blob([bytes]));
-      return [pic.width, pic.height];
+      const g = new OffscreenCanvas(pic.width, pic.height).getContext('2d')!;
+      g.drawImage(pic, 0, 0);
+      const alpha = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[3];
+      return {
+        size: [pic.width, pic.height],
+        corner: alpha(5, 5),
+        centre: alpha(Math.round(pic.width / 2), Math.round(pic.height / 2)),
+      };
     }, png.toString('base64'));
-    expect(size).toEqual([Math.round(shown.width * DPR), Math.round(shown.height * DPR)]);
+    expect(saved).toEqual({
+      size: [Math.round(shown.width * DPR), Math.round(shown.height * DPR)],
+      corner: 0,
+      centre: 255,
+    });
   });
 });

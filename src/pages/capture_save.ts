@@ -6,6 +6,7 @@ import type { GallerySaveResult } from '../platform/gallery';
 export const WIDGET_IMAGE_NAME = 'widget_image.png';
 export const SAVED_TEXT = '已保存到相册';
 export const SAVE_FAILED_TEXT = '图片保存失败!';
+export const PHOTO_MISSING_TEXT = '照片不存在';
 
 export type CaptureSaveOutcome =
   /** The gallery has the picture. */

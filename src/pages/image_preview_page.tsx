@@ -4,13 +4,18 @@ import { usePageRoute } from '../helpers/app_navigator';
 import { debugLog } from '../platform/debug_log';
 import { fileObjectUrl, fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
 import { devicePixelRatio, screenWidth } from '../platform/screen';
-import { elementToPng } from '../platform/snapshot';
+import { layeredCapture } from '../platform/layered_capture';
 import { FFmpegUtility } from '../utils/ffmpeg_utility';
 import { ProgressIndicator } from '../utils/progress_indicator';
-import { SAVE_FAILED_TEXT, SAVED_TEXT, saveCapture, WIDGET_IMAGE_NAME } from './capture_save';
+import {
+  PHOTO_MISSING_TEXT,
+  SAVE_FAILED_TEXT,
+  SAVED_TEXT,
+  saveCapture,
+  WIDGET_IMAGE_NAME,
+} from './capture_save';
 import { useLaidOutSize } from './home/use_laid_out_size';
 import { heightFit, photoBox, type FitMode, type Size } from './photo_fit';
-import { PHOTO_MISSING_TEXT } from './photo_save_page';
 import { doubleTap, INITIAL_ZOOM, pinchStart, pinchUpdate, type Zoom } from './preview_zoom';
 import { SaveTopBar } from './save_top_bar';
 import './image_preview_page.css';
@@ -42,6 +47,7 @@ export function ImagePreviewPage({ path }: { path: string }) {
   const [mode, setMode] = useState<FitMode>('width');
   const [zoom, setZoom] = useState<Zoom>(INITIAL_ZOOM);
   const regionKey = useRef<HTMLDivElement>(null);
+  const pictureRef = useRef<HTMLImageElement>(null);
   const [space, spaceRef] = useLaidOutSize<HTMLDivElement>();
   const availableHeight = useRef(0);
   availableHeight.current = space.height;
@@ -132,12 +138,14 @@ export function ImagePreviewPage({ path }: { path: string }) {
 
   const save = () => {
     const region = regionKey.current;
-    if (saving.current || !region) return;
+    const shown = pictureRef.current;
+    if (saving.current || !region || !shown) return;
     saving.current = true;
     ProgressIndicator.show();
     requestAnimationFrame(() => {
       void saveCapture(path, joinPath(temporaryDirectory(), WIDGET_IMAGE_NAME), {
-        render: () => elementToPng(region, devicePixelRatio()),
+        // The picture as zoomed; around it the region stays transparent.
+        render: () => layeredCapture(region, shown, null, devicePixelRatio()),
         write: (to, bytes) => fileStore.write(to, bytes),
         isOpen: () => route.isActive(),
         gallery: (source, snapshot) => FFmpegUtility.createWatermarkOnImage(source, snapshot),
@@ -175,6 +183,7 @@ export function ImagePreviewPage({ path }: { path: string }) {
         >
           {picture && (
             <img
+              ref={pictureRef}
               className="wm-image-preview-picture"
               src={picture.url}
               alt=""

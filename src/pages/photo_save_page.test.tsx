@@ -9,8 +9,8 @@ import { fileStore } from '../platform/file_store';
 import { withExif } from '../test/exif_jpeg';
 import { FFmpegUtility } from '../utils/ffmpeg_utility';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
-import { SAVE_FAILED_TEXT, SAVED_TEXT } from './capture_save';
-import { PHOTO_MISSING_TEXT, PhotoSavePage } from './photo_save_page';
+import { PHOTO_MISSING_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT } from './capture_save';
+import { PhotoSavePage } from './photo_save_page';
 import type { PhotoSaveInput } from './save_handoff';
 
 vi.mock('../helpers/back_stack', async (importOriginal) => {
@@ -20,8 +20,11 @@ vi.mock('../helpers/back_stack', async (importOriginal) => {
 });
 
 // The DOM render needs a real browser; here it stands for "the region as PNG bytes".
-vi.mock('../platform/snapshot', () => ({
-  elementToPng: vi.fn(async () => new Blob(['png-of-the-region'])),
+vi.mock('../platform/layered_capture', () => ({
+  layeredCapture: vi.fn(async () => new Blob(['png-of-the-region'])),
+  OverlayLayer: class {
+    dispose() {}
+  },
 }));
 
 const PHOTO = 'tmp/1700000000000.jpg';

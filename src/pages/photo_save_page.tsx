@@ -14,7 +14,7 @@ import { debugLog } from '../platform/debug_log';
 import { readExifTags } from '../platform/exif_reader';
 import { fileObjectUrl, fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
 import { devicePixelRatio, screenWidth } from '../platform/screen';
-import { elementToPng } from '../platform/snapshot';
+import { layeredCapture, OverlayLayer } from '../platform/layered_capture';
 import { checkCenterImage } from '../utils/card_live_values';
 import { FFmpegUtility } from '../utils/ffmpeg_utility';
 import { ProgressIndicator } from '../utils/progress_indicator';
@@ -29,6 +29,7 @@ import {
   type CreateWatermarkState,
 } from '../widgets/watermark/create_watermark';
 import {
+  PHOTO_MISSING_TEXT,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
   saveCapture,
@@ -53,7 +54,6 @@ import { SaveTopBar } from './save_top_bar';
 import { showWatermarkTemplateSheet } from './watermark_sheet_seam';
 import './photo_save_page.css';
 
-export const PHOTO_MISSING_TEXT = '照片不存在';
 const PAGE_NAME = 'photoSavePage';
 
 type Text = string | null | undefined;
@@ -160,6 +160,8 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
   const cardKey = useRef<CreateWatermarkState>(null);
   const centerOverlayKey = useRef<CreateCenterWatermarkState>(null);
   const regionKey = useRef<HTMLDivElement>(null);
+  const photoRef = useRef<HTMLImageElement>(null);
+  const stackRef = useRef<HTMLDivElement>(null);
   const [space, spaceRef] = useLaidOutSize<HTMLDivElement>();
   const availableHeight = useRef(0);
   availableHeight.current = space.height;
@@ -250,6 +252,20 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fitted]);
 
+  // The layer over the photo is rendered ahead while the page is idle: a save then needs no DOM
+  // render of its own, unless something changed just before.
+  const overlayLayer = useRef<OverlayLayer | null>(null);
+  useEffect(() => {
+    const stack = stackRef.current;
+    if (!fitted || !stack) return;
+    const layer = new OverlayLayer(stack, devicePixelRatio());
+    overlayLayer.current = layer;
+    return () => {
+      layer.dispose();
+      overlayLayer.current = null;
+    };
+  }, [fitted]);
+
   // The security-code, map and countdown overlays have their slots in the stack below once they
   // exist; of the four overlay checks only the centred text has an overlay to drive yet.
   const checkOverlays = () => {
@@ -318,6 +334,13 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
     }
   };
 
+  // The photo and the layer over it, as the region shows them.
+  const renderRegion = (region: HTMLElement) => {
+    const photo = photoRef.current;
+    if (!photo) return Promise.reject(new Error('the photo is not shown'));
+    return layeredCapture(region, photo, overlayLayer.current, devicePixelRatio());
+  };
+
   const save = () => {
     if (f.saving) return;
     report('保存');
@@ -329,7 +352,7 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
     // within the tap's activation, which the share sheet needs.
     requestAnimationFrame(() => {
       void saveCapture(props.photoPath, joinPath(temporaryDirectory(), WIDGET_IMAGE_NAME), {
-        render: () => elementToPng(region, devicePixelRatio()),
+        render: () => renderRegion(region),
         write: (path, bytes) => fileStore.write(path, bytes),
         isOpen: () => route.isActive(),
         gallery: (source, snapshot) => FFmpegUtility.createWatermarkOnImage(source, snapshot),
@@ -369,9 +392,11 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
           data-fit={v.mode}
           style={{ width: box.width, height: box.height }}
         >
-          {v.photoUrl && <img className="wm-photo-save-photo" src={v.photoUrl} alt="" />}
+          {v.photoUrl && (
+            <img ref={photoRef} className="wm-photo-save-photo" src={v.photoUrl} alt="" />
+          )}
           {fitted && (
-            <div className="wm-photo-save-stack">
+            <div ref={stackRef} className="wm-photo-save-stack">
               <CreateWatermark
                 ref={cardKey}
                 maxWidth={screenWidth()}

@@ -1,5 +1,11 @@
 // Renders part of the page to a PNG, as the saved pictures need it.
-import { createContext, destroyContext, domToBlob, type Context } from 'modern-screenshot';
+import {
+  createContext,
+  destroyContext,
+  domToBlob,
+  domToCanvas,
+  type Context,
+} from 'modern-screenshot';
 
 interface Cached {
   scale: number;
@@ -34,4 +40,12 @@ export async function elementToPng(element: HTMLElement, scale: number): Promise
   const blob = await domToBlob(await contextFor(element, scale));
   if (!blob || blob.size === 0) throw new Error('the PNG encoder gave no bytes');
   return blob;
+}
+
+/** The element and its subtree drawn on a canvas, `scale` device pixels per CSS pixel. */
+export async function elementToCanvas(
+  element: HTMLElement,
+  scale: number,
+): Promise<HTMLCanvasElement> {
+  return domToCanvas(await contextFor(element, scale));
 }

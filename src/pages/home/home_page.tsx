@@ -43,7 +43,9 @@ import {
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
 import type { SavePageHandle } from '../save_handoff';
-import { PhotoSavePage, VideoSavePage } from '../save_page_placeholders';
+import { PhotoSavePage } from '../photo_save_page';
+import { useSplicing } from '../splicing/use_splicing';
+import { VideoSavePage } from '../video_save_page';
 import {
   captureEvents,
   captureStep,
@@ -114,6 +116,8 @@ export function HomePage(props: HomePageProps) {
   const photoSavePageKey = useRef<SavePageHandle>(null);
   const videoSavePageKey = useRef<SavePageHandle>(null);
   const previewBoundaryKey = useRef<HTMLDivElement>(null);
+  // The shoot-and-splice series lives as long as the home: leaving the mode keeps the shots.
+  const splicing = useSplicing({ previewBoundary: previewBoundaryKey, card: cardKey, route });
 
   const [camera] = useState(() => new CameraController());
   const { state: cameraNow } = useCamera(camera);
@@ -537,6 +541,7 @@ export function HomePage(props: HomePageProps) {
                   onAllow={() => allowLocationFromTips(envRef.current)}
                 />
               )}
+              {v.takeMode === TakeMode.splicing && splicing.guide}
             </div>
           </div>
           <BottomActionWidget
@@ -548,11 +553,11 @@ export function HomePage(props: HomePageProps) {
             onSwitchCamera={changeCamera}
             onTakeModeChanged={onTakeModeChanged}
             onCaptureResult={onCaptureResult}
-            onSplicingShot={() => {}}
-            onRollback={() => {}}
-            onSplicingDone={() => {}}
-            shots={[]}
-            shotCount={0}
+            onSplicingShot={splicing.onSplicingShot}
+            onRollback={splicing.onRollback}
+            onSplicingDone={splicing.onSplicingDone}
+            shots={splicing.shotPaths}
+            shotCount={splicing.shotPaths.length}
           />
         </div>
       ) : (
