@@ -249,7 +249,7 @@ test.describe('photo save page', () => {
     await pickFromAlbum(page, 'tall.jpg', twoColourJpeg(300, 1000));
     const region = savePage(page).getByTestId('capture-region');
     await expect(region).toHaveAttribute('data-fit', 'height');
-    const space = (await savePage(page).locator('.wm-photo-save-space').boundingBox())!;
+    const space = (await savePage(page).locator('.wm-save-space').boundingBox())!;
     const box = (await region.boundingBox())!;
     expect(box.height).toBeCloseTo(space.height, 0);
     expect(box.width).toBeCloseTo((300 * space.height) / 1000, 0);

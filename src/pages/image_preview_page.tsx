@@ -7,6 +7,7 @@ import { devicePixelRatio, screenWidth } from '../platform/screen';
 import { layeredCapture } from '../platform/layered_capture';
 import { FFmpegUtility } from '../utils/ffmpeg_utility';
 import { ProgressIndicator } from '../utils/progress_indicator';
+import { useLaidOutSize } from '../widgets/use_laid_out_size';
 import {
   PHOTO_MISSING_TEXT,
   SAVE_FAILED_TEXT,
@@ -14,10 +15,9 @@ import {
   saveCapture,
   WIDGET_IMAGE_NAME,
 } from './capture_save';
-import { useLaidOutSize } from './home/use_laid_out_size';
 import { heightFit, photoBox, type FitMode, type Size } from './photo_fit';
 import { doubleTap, INITIAL_ZOOM, pinchStart, pinchUpdate, type Zoom } from './preview_zoom';
-import { SaveTopBar } from './save_top_bar';
+import { SaveButton, SaveTopBar } from './save_page_parts';
 import './image_preview_page.css';
 
 // Two taps closer together than this, each barely moving, are a double tap.
@@ -166,9 +166,9 @@ export function ImagePreviewPage({ path }: { path: string }) {
   const box = size ? photoBox(mode, screenWidth(), space.height, size) : { width: 0, height: 0 };
 
   return (
-    <div className="wm-image-preview" data-page="ImagePreviewPage">
+    <div className="wm-save-page" data-page="ImagePreviewPage">
       <SaveTopBar title="保存图片" onBack={() => route.pop()} />
-      <div ref={spaceRef} className="wm-image-preview-space">
+      <div ref={spaceRef} className="wm-save-space">
         <div
           ref={regionKey}
           className="wm-image-preview-region"
@@ -193,9 +193,7 @@ export function ImagePreviewPage({ path }: { path: string }) {
         </div>
       </div>
       <div className="wm-image-preview-bar">
-        <button type="button" className="wm-image-preview-save" aria-label="保存" onClick={save}>
-          <img src="/assets/images/ic_download.png" alt="" />
-        </button>
+        <SaveButton onSave={save} />
       </div>
       <div className="wm-image-preview-strip" />
     </div>

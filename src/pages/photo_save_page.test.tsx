@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '../helpers/app_navigator';
 import { SenManager } from '../manager/sen_manager';
@@ -136,6 +137,25 @@ describe('PhotoSavePage', () => {
     tap('保存');
     expect(await screen.findByText(SAVED_TEXT)).toBeTruthy();
     expect(props.onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('covers the page while the gallery works; the gallery’s own toast neither ends it nor is cleared', async () => {
+    let finish: () => void = () => undefined;
+    gallery.mockImplementationOnce(async () => {
+      Toast.show({ content: 'from the gallery' });
+      await new Promise<void>((r) => (finish = r));
+      return { saved: false, cancelled: true };
+    });
+    open(input());
+    await waitFor(() => expect(card()).not.toBeNull());
+
+    tap('保存');
+    expect(await screen.findByText('from the gallery')).toBeTruthy();
+    expect(screen.getByTestId('save-progress')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByTestId('save-progress')).toBeNull();
+    expect(screen.getByText('from the gallery')).toBeTruthy();
+    expect(page()).not.toBeNull();
   });
 
   it('a missing photo is told and shows no card', async () => {

@@ -1,8 +1,28 @@
-// Parts of the save pages: the bottom bar with the save and template buttons, and a progress
-// indicator that belongs to the page, so the toasts of the work it covers are never cleared with it.
+// Parts of the save pages: the frame's bars, and a progress indicator that belongs to the page,
+// so the toasts of the work it covers are never cleared with it.
 import { ProgressBar, SpinLoading } from 'antd-mobile';
 import { TextIconButton, TextIconButtonType } from '../widgets/text_icon_button';
 import './save_page_parts.css';
+
+/** The back arrow at the bottom left and the title in the middle. */
+export function SaveTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div className="wm-save-top-bar">
+      <button type="button" className="wm-save-back" aria-label="返回" onClick={onBack}>
+        <img src="/assets/images/ic_back.png" alt="" />
+      </button>
+      <div className="wm-save-title">{title}</div>
+    </div>
+  );
+}
+
+export function SaveButton({ onSave }: { onSave: () => void }) {
+  return (
+    <button type="button" className="wm-save-button" aria-label="保存" onClick={onSave}>
+      <img src="/assets/images/ic_download.png" alt="" />
+    </button>
+  );
+}
 
 export function SavePageBottomBar({
   onSave,
@@ -15,9 +35,7 @@ export function SavePageBottomBar({
 }) {
   return (
     <div className={`wm-save-bottom${className ? ` ${className}` : ''}`}>
-      <button type="button" className="wm-save-button" aria-label="保存" onClick={onSave}>
-        <img src="/assets/images/ic_download.png" alt="" />
-      </button>
+      <SaveButton onSave={onSave} />
       <TextIconButton
         type={TextIconButtonType.imageTop}
         className="wm-save-template"

@@ -8,7 +8,8 @@ import type { Size } from '../widgets/watermark/card_placement';
 
 type Text = string | null | undefined;
 
-export interface WatermarkSheetRequest {
+/** The card's values the sheet shows its templates with. */
+export interface SheetCardValues {
   style: WatermarkStyle;
   selectedPlace: POIS | null | undefined;
   weather: AppleWeather | null | undefined;
@@ -23,6 +24,9 @@ export interface WatermarkSheetRequest {
   codeText: Text;
   autoDate: boolean;
   autoLocation: boolean;
+}
+
+export interface WatermarkSheetRequest extends SheetCardValues {
   movedPosition: MovedPosition;
   /** Opens the edit page of the card. */
   onEdit(): void;

@@ -258,7 +258,7 @@ describe('commands', () => {
   it.each([
     [
       'watermark',
-      '-i tmp/v.mp4 -i  tmp/i.png  -filter_complex [1:v]scale=640.0:213.33333333333334[wm];[0:v][wm]overlay=main_w-overlay_w-10:main_h-overlay_h-10 -acodec copy  -q:v 0  -q:a 0 tmp/o.mp4',
+      '-i tmp/v.mp4 -i  tmp/i.png  -filter_complex [1:v]scale=640.0:213.33333333333334[wm];[0:v][wm]overlay=main_w-overlay_w-10:main_h-overlay_h-10 -acodec copy  -q:v 0  -q:a 0 -preset veryfast tmp/o.mp4',
       watermarkVideoArgs('tmp/v.mp4', 'tmp/i.png', 'tmp/o.mp4', 640, 213.33333333333334, 'copy'),
     ],
     [

@@ -68,7 +68,7 @@ import { createHomeFields, type HomeFields, type HomePageProps } from './home_st
 import { CreateDefaultWidget, CreateLocationTips } from './home_widgets';
 import { showPermissionGuide } from './permission_guide';
 import { previewRegion } from './preview_region';
-import { useLaidOutSize } from './use_laid_out_size';
+import { useLaidOutSize } from '../../widgets/use_laid_out_size';
 import './home_page.css';
 
 export type { HomePageProps } from './home_state';
