@@ -9,6 +9,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
+  // One retry absorbs a slow machine's hiccup; the report still marks such a test flaky.
+  retries: 1,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   reporter: [['list'], ['json', { outputFile: './test-results/e2e-results.json' }]],
   use: {

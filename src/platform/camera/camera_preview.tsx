@@ -115,11 +115,12 @@ export function CameraPreview({
     }
     if (g.points.size > 0) return;
     const box = boxRef.current;
-    if (g.tap && !cancelled && box && frame && crop) {
+    if (g.tap && !cancelled && box) {
       const rect = box.getBoundingClientRect();
       const x = e.clientX - rect.left;
       const y = e.clientY - rect.top;
-      if (features.focus && rect.width > 0 && rect.height > 0) {
+      // A tap before the first frame is known still counts; only focusing needs the frame.
+      if (features.focus && frame && crop && rect.width > 0 && rect.height > 0) {
         void camera.focusAt(
           boxPointToFrame(x / rect.width, y / rect.height, frame, crop, mirrored),
         );
