@@ -23,6 +23,7 @@ import {
 import type { CardHandoff, SavePageHandle } from './save_handoff';
 import { SAVE_PAGE_NAME, SaveTap, saveTapEvent, type SaveKind } from './save_page_logic';
 import { showWatermarkTemplateSheet, type SheetCardValues } from './watermark_sheet_seam';
+import { cardValueInputs } from './card_inputs';
 
 export interface CardFields extends SheetCardValues {
   locationInfo: LocationInfo | null | undefined;
@@ -201,24 +202,9 @@ export function SaveCard({
         ref={refs.card}
         maxWidth={screenWidth()}
         maxHeight={maxHeight}
-        left={f.cardLeft}
-        bottom={f.cardBottom}
-        timeText={f.timeText}
-        dateText={f.dateText}
-        locationText={f.locationText}
-        locationInfo={f.locationInfo}
+        {...cardValueInputs(f)}
         weather={f.weather}
-        weatherText={f.weatherText}
-        selfText={f.customText}
-        altitudeText={f.altitudeText}
-        bearingText={f.bearingText}
-        longitudeText={f.coordinatesText}
-        codeText={f.codeText}
-        autoDate={f.autoDate}
-        autoLocation={f.autoLocation}
         aroundList={f.nearbyPlaces}
-        pois={f.selectedPlace}
-        style={f.style}
         fullDirection={false}
         showBorder={false}
         movedPosition={movedPosition}

@@ -43,6 +43,7 @@ import {
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
 import type { SavePageHandle } from '../save_handoff';
+import { cardValueInputs } from '../card_inputs';
 import { PhotoSavePage } from '../photo_save_page';
 import { useSplicing } from '../splicing/use_splicing';
 import { VideoSavePage } from '../video_save_page';
@@ -488,22 +489,7 @@ export function HomePage(props: HomePageProps) {
                     ref={cardKey}
                     maxWidth={screenWidth()}
                     maxHeight={region.height}
-                    left={f.cardLeft}
-                    bottom={f.cardBottom}
-                    timeText={f.timeText}
-                    dateText={f.dateText}
-                    locationText={f.locationText}
-                    locationInfo={f.locationInfo}
-                    weatherText={f.weatherText}
-                    selfText={f.customText}
-                    altitudeText={f.altitudeText}
-                    bearingText={f.bearingText}
-                    longitudeText={f.coordinatesText}
-                    codeText={f.codeText}
-                    autoDate={f.autoDate}
-                    autoLocation={f.autoLocation}
-                    pois={f.selectedPlace}
-                    style={f.style}
+                    {...cardValueInputs(f)}
                     fullDirection={fullDirection}
                     showBorder={false}
                     movedPosition={f.movedPosition}
