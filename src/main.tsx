@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { installAntdRender } from './platform/antd_render';
+import { registerServiceWorker } from './platform/service_worker';
 import './styles/global.css';
 
 installAntdRender();
@@ -22,4 +23,5 @@ if (testPage) {
   });
 } else {
   root.render(<MyApp />);
+  registerServiceWorker();
 }
