@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { NavigatorHost } from './helpers/app_navigator';
+import { ErrorBoundary } from './helpers/error_boundary';
 import { UserManager } from './manager/user_manager';
 import { loadAppConfig } from './platform/app_config';
+import { reloadApp } from './platform/app_reload';
 import { StartPage } from './pages/start/start_page';
 import './app.css';
 
@@ -15,7 +17,9 @@ export function MyApp() {
   });
   return (
     <div className="wm-app">
-      <NavigatorHost root={<StartPage />} />
+      <ErrorBoundary where="app" onBack={reloadApp}>
+        <NavigatorHost root={<StartPage />} />
+      </ErrorBoundary>
     </div>
   );
 }
