@@ -5,6 +5,7 @@ import { UserManager } from './manager/user_manager';
 import { loadAppConfig } from './platform/app_config';
 import { reloadApp } from './platform/app_reload';
 import { StartPage } from './pages/start/start_page';
+import { DatabaseElsewhereNotice } from './widgets/database_elsewhere_notice';
 import './app.css';
 
 /** The application root: the navigator with the start page. */
@@ -19,6 +20,7 @@ export function MyApp() {
     <div className="wm-app">
       <ErrorBoundary where="app" onBack={reloadApp}>
         <NavigatorHost root={<StartPage />} />
+        <DatabaseElsewhereNotice />
       </ErrorBoundary>
     </div>
   );
