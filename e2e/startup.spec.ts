@@ -191,6 +191,18 @@ test.describe('later launches', () => {
     expect((await analyticsEvents(page))[0]).toMatchObject({ name: 'analytics_start' });
   });
 
+  test("address settings of an older build keep the user's choices", async ({ page }) => {
+    // Written before "date" existed: country on must survive, the missing key takes its default.
+    const older = '{"country":true,"province":false,"city":true,"district":false,"street":false}';
+    await seedPreferences(page, { ...returningUser, location_config: older });
+    await page.goto('/');
+    await expect(placeholder(page, 'HomePage')).toBeVisible({ timeout: 6_000 });
+    await expect(placeholder(page, 'HomePage').getByText('中国北京市·晨曦大厦')).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await readPreference(page, 'location_config')).toBe(older);
+  });
+
   for (const [key, value] of [
     ['camera_config', 'not json at all'],
     ['camera_config', '{"direction":5}'],
