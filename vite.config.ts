@@ -12,6 +12,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // The maker's web host, built in so its links work before /app-config.json arrives.
+    __WEB_HOST__: JSON.stringify(process.env.WEB_HOST?.trim() || 'https://example.com'),
     // The template test page ships only in development and test builds.
     __TEST_PAGES__: JSON.stringify(mode !== 'production' || process.env.WM_TEST_PAGES === '1'),
   },

@@ -7,6 +7,7 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify('Quorrin水印相机'),
     __APP_VERSION__: JSON.stringify('test'),
     __TEST_PAGES__: 'true',
+    __WEB_HOST__: JSON.stringify('https://pages.example.com'),
   },
   test: {
     environment: 'happy-dom',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTestPage, test } from './fixtures';
+import { expect, openTestPage, returningUser, seedPreferences, shot, test } from './fixtures';
 
 async function openDbPage(page: Page, state: 'open' | 'elsewhere') {
   await openTestPage(page, 'db');
@@ -47,5 +47,44 @@ test.describe('local database', () => {
     await second.reload();
     await expect(second.getByTestId('db-state')).toHaveText('open');
     await press(second, '读取', 'check_1:主窗口');
+  });
+});
+
+test.describe('the app in a second tab', () => {
+  const TEXT = '水印相机已在另一个窗口中打开，请关闭其他窗口后重试';
+  const home = (page: Page) => page.locator('[data-page="HomePage"]');
+  const notice = (page: Page) => page.getByRole('alertdialog').filter({ hasText: TEXT });
+
+  test('is told that another tab has the database; the first tab is unaffected', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await seedPreferences(first, returningUser);
+    await first.goto('/');
+    await expect(home(first)).toBeVisible({ timeout: 8_000 });
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(notice(second)).toBeVisible({ timeout: 15_000 });
+    await shot(second, 'second-tab-notice');
+    // The second tab still reaches the home under the notice.
+    await expect(home(second)).toBeAttached({ timeout: 8_000 });
+
+    await expect(notice(first)).toHaveCount(0);
+    await expect(home(first)).toBeVisible();
+    await expect(home(first).locator('[data-template]')).toBeVisible();
+
+    // "重试" while the first tab still runs: told again.
+    const reloaded = second.waitForEvent('load');
+    await notice(second).getByRole('button', { name: '重试' }).click();
+    await reloaded;
+    await expect(notice(second)).toBeVisible({ timeout: 15_000 });
+    await expect(notice(first)).toHaveCount(0);
+
+    // Once the first tab is gone "重试" gets the database.
+    await first.close();
+    await notice(second).getByRole('button', { name: '重试' }).click();
+    await expect(home(second)).toBeVisible({ timeout: 8_000 });
+    await expect(notice(second)).toHaveCount(0);
   });
 });

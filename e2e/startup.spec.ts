@@ -111,6 +111,59 @@ test.describe('first launch', () => {
   });
 });
 
+test.describe("the consent dialog's links", () => {
+  const BUILT_IN = 'https://example.com';
+  const SERVED = 'https://www.served.example.org';
+
+  test('are right before /app-config.json has answered and follow the served host', async ({
+    page,
+    context,
+  }) => {
+    // Outside pages never reach the network: each opened address answers with a stub.
+    await context.route(/^https:\/\/[^/]*example\.(com|org)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>stub</title>' }),
+    );
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app-config.json', async (route) => {
+      const body = await (await route.fetch()).json();
+      await held;
+      await route.fulfill({ json: { ...body, webHost: `${SERVED}/` } });
+    });
+    await page.goto('/');
+    const policy = consentDialog(page).getByText('《隐私政策》');
+    const terms = consentDialog(page).getByText('《用户协议》');
+
+    await expect(policy).toHaveAttribute('href', `${BUILT_IN}/watermark/privacyPolicy.html`);
+    const first = page.waitForEvent('popup');
+    await terms.click();
+    expect((await first).url()).toBe(`${BUILT_IN}/watermark/termsOfUser.html`);
+    await (await first).close();
+
+    release();
+    await expect(policy).toHaveAttribute('href', `${SERVED}/watermark/privacyPolicy.html`);
+    await expect(terms).toHaveAttribute('href', `${SERVED}/watermark/termsOfUser.html`);
+    const second = page.waitForEvent('popup');
+    await policy.click();
+    expect((await second).url()).toBe(`${SERVED}/watermark/privacyPolicy.html`);
+    // The dialog stays, unanswered.
+    await expect(consentDialog(page)).toBeVisible();
+  });
+
+  test('say offline that the page needs the network', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(consentDialog(page)).toBeVisible();
+    await context.setOffline(true);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await consentDialog(page).getByText('《隐私政策》').click();
+    await expect(page.getByText('打开此页面需要网络连接，请联网后重试')).toBeVisible();
+    await shot(page, 'startup-link-offline');
+    expect(popups).toBe(0);
+    await expect(consentDialog(page)).toBeVisible();
+  });
+});
+
 test.describe('later launches', () => {
   test('with consent and the guide done, no dialog: the home follows with the default template', async ({
     page,
@@ -136,6 +189,18 @@ test.describe('later launches', () => {
     await expect(page.getByTestId('camera-preview')).toBeVisible();
     await expect(page.getByTestId('location-tips')).toHaveCount(0);
     expect((await analyticsEvents(page))[0]).toMatchObject({ name: 'analytics_start' });
+  });
+
+  test("address settings of an older build keep the user's choices", async ({ page }) => {
+    // Written before "date" existed: country on must survive, the missing key takes its default.
+    const older = '{"country":true,"province":false,"city":true,"district":false,"street":false}';
+    await seedPreferences(page, { ...returningUser, location_config: older });
+    await page.goto('/');
+    await expect(placeholder(page, 'HomePage')).toBeVisible({ timeout: 6_000 });
+    await expect(placeholder(page, 'HomePage').getByText('中国北京市·晨曦大厦')).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await readPreference(page, 'location_config')).toBe(older);
   });
 
   for (const [key, value] of [

@@ -25,8 +25,8 @@ export interface ServerSettings {
 /** Non-secret runtime settings the page reads from /app-config.json. */
 export interface ClientSettings {
   standIn: boolean;
-  privacyPolicyUrl: string;
-  userAgreementUrl: string;
+  /** Origin of the maker's web pages; the page adds the fixed paths of each document. */
+  webHost: string;
   customerServiceUrl: string;
   weatherAttributionUrl: string;
   mapTileUrl: string;
@@ -38,6 +38,19 @@ type Env = Record<string, string | undefined>;
 function text(env: Env, key: string): string | undefined {
   const v = env[key]?.trim();
   return v ? v : undefined;
+}
+
+// The page builds its links from this origin; a path given with it would be lost there.
+function webHost(value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:'))
+    throw new Error(`WEB_HOST is not a web address: ${value}`);
+  return url.origin;
 }
 
 export function readSettings(env: Env = process.env): ServerSettings {
@@ -67,8 +80,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     places: { upstream: placesUpstream, key: text(env, 'PLACES_KEY') },
     client: {
       standIn,
-      privacyPolicyUrl: text(env, 'PRIVACY_POLICY_URL') ?? 'https://example.com/privacy.html',
-      userAgreementUrl: text(env, 'USER_AGREEMENT_URL') ?? 'https://example.com/agreement.html',
+      webHost: webHost(text(env, 'WEB_HOST') ?? 'https://example.com'),
       customerServiceUrl: text(env, 'CUSTOMER_SERVICE_URL') ?? 'https://example.com/service.html',
       weatherAttributionUrl:
         text(env, 'WEATHER_ATTRIBUTION_URL') ??

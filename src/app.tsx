@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { NavigatorHost } from './helpers/app_navigator';
+import { ErrorBoundary } from './helpers/error_boundary';
 import { UserManager } from './manager/user_manager';
 import { loadAppConfig } from './platform/app_config';
+import { reloadApp } from './platform/app_reload';
 import { StartPage } from './pages/start/start_page';
+import { DatabaseElsewhereNotice } from './widgets/database_elsewhere_notice';
 import './app.css';
 
 /** The application root: the navigator with the start page. */
@@ -15,7 +18,10 @@ export function MyApp() {
   });
   return (
     <div className="wm-app">
-      <NavigatorHost root={<StartPage />} />
+      <ErrorBoundary where="app" onBack={reloadApp}>
+        <NavigatorHost root={<StartPage />} />
+        <DatabaseElsewhereNotice />
+      </ErrorBoundary>
     </div>
   );
 }

@@ -7,6 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import { backStack, type BackHandle } from './back_stack';
+import { ErrorBoundary } from './error_boundary';
+import { reloadApp } from '../platform/app_reload';
 import { openExternal } from '../platform/web_pages';
 import './app_navigator.css';
 
@@ -77,6 +79,17 @@ class NavigatorStore {
 
   pop(key: number): void {
     this.remove(key, true);
+  }
+
+  /**
+   * Back to the page at the bottom of the stack (the camera, once started) from a page above it
+   * that failed. The bottom page itself has nothing beneath: the app starts afresh.
+   */
+  backToBottom(key: number): void {
+    const [bottom, ...above] = this.routes;
+    if (!bottom || bottom.key === key) return reloadApp();
+    for (const r of above.reverse()) r.back?.close();
+    this.set([bottom]);
   }
 
   private remove(key: number, dropHistory: boolean): void {
@@ -161,7 +174,11 @@ function PageFrame({ route, isTop, covered }: { route: Route; isTop: boolean; co
       inert={covered || undefined}
       data-page-key={route.key}
     >
-      <PageRouteContext.Provider value={value}>{route.page}</PageRouteContext.Provider>
+      <PageRouteContext.Provider value={value}>
+        <ErrorBoundary where="page" onBack={() => store.backToBottom(route.key)}>
+          {route.page}
+        </ErrorBoundary>
+      </PageRouteContext.Provider>
     </div>
   );
 }

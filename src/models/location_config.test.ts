@@ -18,4 +18,12 @@ describe('LocationConfig', () => {
   ])('fails on %s', (_label, map) => {
     expect(() => LocationConfig.fromJson(map)).toThrow(JsonReadError);
   });
+
+  it('reads stored settings leniently, strict reading still refuses them', () => {
+    const older = { country: true, province: false, city: false, district: true, street: true };
+    expect(() => LocationConfig.fromJson(older)).toThrow(JsonReadError);
+    expect(LocationConfig.fromStored(older)).toEqual(
+      new LocationConfig(true, false, false, true, true, LocationConfig.defaults().date),
+    );
+  });
 });

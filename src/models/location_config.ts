@@ -23,6 +23,22 @@ export class LocationConfig {
     );
   }
 
+  /** City and date on, the rest off: what a first start stores. */
+  static defaults(): LocationConfig {
+    return new LocationConfig(false, false, true, false, false, true);
+  }
+
+  /**
+   * Reads stored settings: a key an older build did not write takes its default, and every
+   * other choice of the user stands. A value that is not a boolean still fails the read.
+   */
+  static fromStored(map: JsonMap): LocationConfig {
+    const d = LocationConfig.defaults().toJson();
+    const filled: JsonMap = { ...d };
+    for (const [key, value] of Object.entries(map)) if (value !== undefined) filled[key] = value;
+    return LocationConfig.fromJson(filled);
+  }
+
   toJson(): JsonMap {
     return {
       country: this.country,

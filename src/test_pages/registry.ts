@@ -15,6 +15,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   splicing: () => import('./splicing_page'),
   home: () => import('./home_page'),
   'bare-camera': () => import('./bare_camera_page'),
+  crash: () => import('./crash_page'),
 };
 
 export function testPageLoader(

@@ -137,14 +137,27 @@ describe('place text', () => {
 
   it.each([
     ['no settings', undefined, westLake],
-    ['unreadable settings', '{"country":true}', westLake],
     ['settings that are not JSON', 'city', westLake],
     ['no selected place', configJson(false, false, true), undefined],
   ])('changes nothing with %s', (_name, json, place) => {
     expect(getLocationText(json, place)).toBeUndefined();
   });
 
-  it.each([undefined, '', 'null', '[]', '{"country":1}'])(
+  it.each<[string, string, LocationConfig]>([
+    // Written by an older build: the user's province choice stands, the rest take defaults.
+    ['a key missing', '{"country":false,"province":true,"city":false,"district":true,"street":false}', new LocationConfig(false, true, false, true, false, true)],
+    ['only one key', '{"street":true}', new LocationConfig(false, false, true, false, true, true)],
+    ['an empty object', '{}', new LocationConfig(false, false, true, false, false, true)],
+  ])('keeps the stored choices when %s', (_name, json, config) => {
+    expect(readLocationConfig(json)).toEqual(config);
+  }); // prettier-ignore
+
+  it("builds the place text from an older build's settings without the lost choices", () => {
+    const older = '{"country":true,"province":true,"city":true,"district":false,"street":false}';
+    expect(getLocationText(older, westLake)?.locationText).toBe('中国浙江省杭州市·西湖');
+  });
+
+  it.each([undefined, '', 'null', '[]', '"city"', '{"country":', '{"country":1}'])(
     'reads the settings %j as absent',
     (json) => {
       expect(readLocationConfig(json)).toBeUndefined();

@@ -55,12 +55,15 @@ export function followClockDate(autoDate: boolean, dateText: string, now: Date):
 
 // ---- place text
 
-/** The stored address settings; a text that cannot be read counts as absent. */
+/**
+ * The stored address settings. A text that is not a JSON object counts as absent; keys it lacks
+ * (an older build wrote it) take their defaults, so the user's other choices survive.
+ */
 export function readLocationConfig(json: Text): LocationConfig | undefined {
   if (json == null) return undefined;
   try {
     const map = parseJson(json);
-    return isJsonMap(map) ? LocationConfig.fromJson(map) : undefined;
+    return isJsonMap(map) ? LocationConfig.fromStored(map) : undefined;
   } catch {
     return undefined;
   }

@@ -8,9 +8,10 @@ import { AppNavigator } from '../helpers/app_navigator';
 import { backStack } from '../helpers/back_stack';
 import { UserManager } from '../manager/user_manager';
 import { FrameType } from '../models/camera_config';
+import { loadAppConfig } from '../platform/app_config';
 import { Preferences } from '../platform/preferences';
 import { testHistory } from '../test/fake_history';
-import { DialogsUtil } from './dialogs_util';
+import { DialogsUtil, NEEDS_NETWORK_TEXT } from './dialogs_util';
 
 vi.mock('../helpers/back_stack', async (importOriginal) => {
   const mod = await importOriginal<typeof import('../helpers/back_stack')>();
@@ -197,9 +198,58 @@ describe('privacy dialog', () => {
     expect(dialog()!.textContent).toContain('《隐私政策》 和 《用户协议》内的所有条款。');
     fireEvent.click(screen.getByText('《隐私政策》'));
     fireEvent.click(screen.getByText('《用户协议》'));
-    expect(pushWeb.mock.calls).toEqual([['about:blank'], ['about:blank']]);
+    expect(pushWeb).toHaveBeenCalledTimes(2);
     expect(cb).not.toHaveBeenCalled();
     expect(Preferences.getString('privacy_agree')).toBeUndefined();
+    expect(dialog()).not.toBeNull();
+  });
+
+  it('links the built-in web host at once and the served one once it arrives', async () => {
+    const pushWeb = vi.spyOn(AppNavigator, 'pushWeb').mockImplementation(() => {});
+    let serve: (body: unknown) => void = () => {};
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          serve = (body) => resolve(new Response(JSON.stringify(body)));
+        }),
+    );
+    const loaded = loadAppConfig();
+    await show(() => DialogsUtil.showPrivacyDialog(shown, vi.fn()));
+    const policy = () => screen.getByText('《隐私政策》');
+    const terms = () => screen.getByText('《用户协议》');
+
+    // Before /app-config.json has answered: the host built into the page.
+    expect(policy().getAttribute('href')).toBe(
+      'https://pages.example.com/watermark/privacyPolicy.html',
+    );
+    fireEvent.click(terms());
+    expect(pushWeb).toHaveBeenLastCalledWith(
+      'https://pages.example.com/watermark/termsOfUser.html',
+    );
+
+    await act(async () => {
+      serve({ webHost: 'https://www.served.example.org/ignored/path' });
+      await loaded;
+    });
+    expect(policy().getAttribute('href')).toBe(
+      'https://www.served.example.org/watermark/privacyPolicy.html',
+    );
+    expect(terms().getAttribute('href')).toBe(
+      'https://www.served.example.org/watermark/termsOfUser.html',
+    );
+    fireEvent.click(policy());
+    expect(pushWeb).toHaveBeenLastCalledWith(
+      'https://www.served.example.org/watermark/privacyPolicy.html',
+    );
+  });
+
+  it('says offline that the page needs the network instead of opening it', async () => {
+    const pushWeb = vi.spyOn(AppNavigator, 'pushWeb').mockImplementation(() => {});
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await show(() => DialogsUtil.showPrivacyDialog(shown, vi.fn()));
+    fireEvent.click(screen.getByText('《用户协议》'));
+    expect(await screen.findByText(NEEDS_NETWORK_TEXT)).toBeTruthy();
+    expect(pushWeb).not.toHaveBeenCalled();
     expect(dialog()).not.toBeNull();
   });
 

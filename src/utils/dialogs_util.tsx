@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Toast } from 'antd-mobile';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Dialogs, type AlertHandle } from '../alert/dialogs';
 import { ContentViewPosition, DialogButtonType, type DialogContext } from '../alert/shared/types';
 import { DialogButton } from '../alert/widgets/buttons/dialog_button';
@@ -6,8 +7,14 @@ import { showTopPanel, type PanelHandle } from '../alert/top_panel';
 import { AppNavigator } from '../helpers/app_navigator';
 import { UserManager } from '../manager/user_manager';
 import { FrameType } from '../models/camera_config';
-import { appConfig } from '../platform/app_config';
+import { appConfig, subscribeAppConfig } from '../platform/app_config';
 import { Preferences, PrefKeys } from '../platform/preferences';
+import {
+  isOnline,
+  PRIVACY_POLICY_PATH,
+  USER_AGREEMENT_PATH,
+  webPageUrl,
+} from '../platform/web_pages';
 import { AppTheme } from '../styles/theme';
 import '../alert/alert.css';
 
@@ -70,28 +77,42 @@ function twoButtonDialog(
   return handle;
 }
 
-function PrivacyText() {
-  const link = (text: string, url: () => string) => (
+export const NEEDS_NETWORK_TEXT = '打开此页面需要网络连接，请联网后重试';
+
+/** The web page's address with the current web host (the built-in one until the served one). */
+function useWebPageUrl(path: string): string {
+  const config = useSyncExternalStore(subscribeAppConfig, appConfig);
+  return webPageUrl(config.webHost, path);
+}
+
+function WebLink({ text, path }: { text: string; path: string }) {
+  const url = useWebPageUrl(path);
+  return (
     <a
       className="wm-dialog-link"
-      href={url()}
+      href={url}
       onClick={(e) => {
         e.preventDefault();
-        AppNavigator.pushWeb(url());
+        // Offline the browser would open a tab with its own error page; say why instead.
+        if (!isOnline()) Toast.show({ content: NEEDS_NETWORK_TEXT });
+        else AppNavigator.pushWeb(url);
       }}
     >
       {text}
     </a>
   );
+}
+
+function PrivacyText() {
   return (
     <div
       style={{ fontSize: 14, lineHeight: 1.5, color: AppTheme.textGrey, padding: '16px 20px 0' }}
     >
       感谢使用Quorrin水印相机,
       我们非常重视您的个人信息和隐私保护。为了更好的保障您的个人权益，在您使用我们的产品前，请务必阅读并同意我们的
-      {link('《隐私政策》', () => appConfig().privacyPolicyUrl)}
+      <WebLink text="《隐私政策》" path={PRIVACY_POLICY_PATH} />
       {' 和 '}
-      {link('《用户协议》', () => appConfig().userAgreementUrl)}
+      <WebLink text="《用户协议》" path={USER_AGREEMENT_PATH} />
       内的所有条款。您点击“同意并继续”即表示您已经阅读并同意以上协议的全部内容。请点击“同意”按钮继续，开始使用我们的产品和服务。
     </div>
   );

@@ -18,13 +18,18 @@ describe('MathUtility.differentDays', () => {
     ['2024-03-10', -365],
   ])('at noon on 2025-03-10, %j gives %i', (text, days) => {
     restore = fixClock(new Date(2025, 2, 10, 12, 0, 0));
-    expect(MathUtility.differentDays(text)).toBe(days);
+    expect(MathUtility.differentDays(text)).toEqual({ ok: true, days });
   });
 
   it.each(['2025/03/10', 'tomorrow', '2025-3-1', '2025-13-01', '2025-03-10T25:00', ' '])(
-    'refuses %j with a format error',
+    'answers %j with a failed count carrying a format error, without throwing',
     (text) => {
-      expect(() => MathUtility.differentDays(text)).toThrow(FormatError);
+      const count = MathUtility.differentDays(text);
+      expect(count.ok).toBe(false);
+      if (!count.ok) {
+        expect(count.error).toBeInstanceOf(FormatError);
+        expect(count.error.message).toContain(text);
+      }
     },
   );
 });

@@ -34,12 +34,24 @@ export function parseIsoDate(text: string): Date {
   return new Date(utc - sign * offsetMin * 60_000);
 }
 
+/** A day count, or the reason the date text gave none. */
+export type DayCount = { ok: true; days: number } | { ok: false; error: FormatError };
+
 export const MathUtility = {
-  /** Whole days from now until the date, cut toward zero; 0 for an empty text. */
-  differentDays(text: string): number {
-    if (text === '') return 0;
-    const target = parseIsoDate(text);
+  /**
+   * Whole days from now until the date, cut toward zero; 0 for an empty text. A text that names
+   * no date gives a failed count rather than throwing: the date comes from stored rows, and a
+   * view that draws it must not break on one bad text.
+   */
+  differentDays(text: string): DayCount {
+    if (text === '') return { ok: true, days: 0 };
+    let target: Date;
+    try {
+      target = parseIsoDate(text);
+    } catch (e) {
+      return { ok: false, error: e instanceof FormatError ? e : new FormatError(String(e)) };
+    }
     // + 0 turns the -0 of a moment just past into a plain 0.
-    return Math.trunc((target.getTime() - clock.now().getTime()) / DAY_MS) + 0;
+    return { ok: true, days: Math.trunc((target.getTime() - clock.now().getTime()) / DAY_MS) + 0 };
   },
 };

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../models/json_read';
 import { Watermark, WatermarkStyle } from '../models/watermark_style';
+import { checkDate } from './card_live_values';
 import { WatermarkStyleUtility as U } from './watermark_style_utility';
 
 let lastHistoryStyle: () => Promise<WatermarkStyle | null> = async () => null;
@@ -113,7 +115,7 @@ describe('WatermarkStyleUtility lists', () => {
         ['logo', '品牌图', '', false, true],
         ['self_title', '工程名称', '输变电工程', true, true],
         ['self', '施工部位', '', true, false],
-        ['date', '日期', '', true, true],
+        ['date', '日期', 'auto', true, true],
         ['longitude', '经纬度', '', false, true],
       ],
     ],
@@ -160,16 +162,34 @@ describe('WatermarkStyleUtility lists', () => {
 
   it.each<[string, boolean, boolean]>([
     // type, date row titled "auto", date row may be switched off
-    ['project', false, false],
-    ['electric', false, true],
-    ['on_site_4', false, true],
-    ['on_site_5', false, true],
+    ['project', true, false],
+    ['electric', true, true],
+    ['on_site_4', true, true],
+    ['on_site_5', true, true],
     ['zxjl', true, true],
     ['check_1', true, false],
   ])('gives %s its date row', (type, auto, switchable) => {
     const date = find(type).items.find((w) => w.type === 'date');
     expect(date && [date.title === 'auto', date.enable]).toEqual([auto, switchable]);
   });
+
+  it('gives every template with a date row a live clock on the card', () => {
+    for (const style of all()) {
+      if (!style.items.some((w) => w.type === 'date')) continue;
+      expect([style.type, checkDate(style, false)]).toEqual([style.type, true]);
+    }
+  });
+
+  it.each(['project', 'electric', 'on_site_4', 'on_site_5', 'check_1'])(
+    'keeps a date the user fixed on %s fixed in the stored copy',
+    (type) => {
+      const style = find(type);
+      // The date sheet marks a fixed date with an empty title; the copy goes through its JSON.
+      style.items.find((w) => w.type === 'date')!.title = '';
+      const stored = WatermarkStyle.fromJson(JSON.parse(JSON.stringify(style.toJson())) as JsonMap);
+      expect(checkDate(stored, true)).toBe(false);
+    },
+  );
 
   it('has no date row in travel and lose_weight', () => {
     for (const type of ['travel', 'lose_weight']) {

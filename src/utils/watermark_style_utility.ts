@@ -40,6 +40,9 @@ function r(kind: string, opts: Omit<RowDef, 'kind'> = {}): RowDef {
 }
 
 const autoDate = r('date', { title: 'auto', fixed });
+// Every catalogue date row follows the clock: an empty title is what the date sheet writes for a
+// date the user fixed, so a fresh template must never carry one.
+const liveDate = r('date', { title: 'auto' });
 const logoOff = r('logo', { off });
 const location = r('location');
 const locationFixed = r('location', { fixed });
@@ -296,7 +299,7 @@ const PROJECT: readonly TemplateDef[] = [
     rows: [
       logoOff,
       r('self_title', { name: '工程名称', title: '工程记录' }),
-      r('date', { name: '拍摄时间', fixed }),
+      r('date', { name: '拍摄时间', title: 'auto', fixed }),
       r('weather'),
       r('altitude', { off }),
       r('longitude'),
@@ -411,7 +414,7 @@ const PROJECT: readonly TemplateDef[] = [
       r('logo', { name: '品牌图', off }),
       r('self_title', { name: '工程名称', title: '输变电工程' }),
       r('self', { name: '施工部位', fixed }),
-      r('date', { name: '日期' }),
+      r('date', { name: '日期', title: 'auto' }),
       r('longitude', { off }),
     ],
   },
@@ -447,7 +450,7 @@ const PROJECT: readonly TemplateDef[] = [
     rows: [
       logoOff,
       r('self_title', { name: '标题', title: '客厅', tips: ZXJL_TIPS, fixed }),
-      r('date', { title: 'auto' }),
+      liveDate,
       r('self', { name: '施工内容' }),
       r('self', { name: '施工负责人' }),
       r('self', { name: '监理负责人' }),
@@ -559,7 +562,7 @@ const ON_SITE: readonly TemplateDef[] = [
     rows: [
       r('watermark', { name: '拍照水印', title: '现场拍摄 盗图必究' }),
       logoOff,
-      r('date'),
+      liveDate,
       r('sub_self', { name: '拍摄人' }),
       r('sub_self', { name: '手机号' }),
       r('self', { name: '宣传语' }),
@@ -581,7 +584,7 @@ const ON_SITE: readonly TemplateDef[] = [
       r('self_title', { name: '宣传内容', title: '请输入品牌宣传内容' }),
       r('sub_self', { name: '联系方式' }),
       r('self', { name: '业务需求' }),
-      r('date'),
+      liveDate,
       location,
       r('longitude'),
       r('altitude', { off }),
