@@ -71,7 +71,7 @@ function readWeatherAsk(request: FastifyRequest): WeatherAsk | [number, { reason
   const rest = pathBelow(request.url, WEATHER_PREFIX);
   if (rest === undefined) return [400, { reason: 'BAD_PATH' }];
   const path = rest.split('?')[0];
-  const match = /^weather\/([A-Za-z-]+)\/([^/]+)\/([^/]+)$/.exec(path);
+  const match = /^weather\/([A-Za-z-]+)\/([^/]*)\/([^/]*)$/.exec(path);
   if (!match) return [404, { reason: 'NOT_FOUND' }];
   const latitude = readDegrees(match[2], 90);
   const longitude = readDegrees(match[3], 180);
