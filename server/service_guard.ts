@@ -47,7 +47,10 @@ function ownPageOnly(publicOrigin: string) {
  * Route options of a weather or place route: only our own pages, and a limit per client and
  * route. "token" is the weather token, "service" a weather report or a place look-up.
  */
-export function guarded(settings: ServerSettings, kind: 'token' | 'service'): RouteShorthandOptions {
+export function guarded(
+  settings: ServerSettings,
+  kind: 'token' | 'service',
+): RouteShorthandOptions {
   const { windowMs, tokenMax, serviceMax } = settings.rateLimit;
   return {
     onRequest: ownPageOnly(settings.publicOrigin),
