@@ -122,8 +122,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     crossOriginIsolated: flag(env, 'CROSS_ORIGIN_ISOLATED') ?? true,
     rateLimit: {
       windowMs: count(env, 'RATE_LIMIT_WINDOW_S', 60) * 1000,
-      tokenMax: count(env, 'RATE_LIMIT_TOKENS', 60),
-      serviceMax: count(env, 'RATE_LIMIT_REQUESTS', 600),
+      tokenMax: count(env, 'RATE_LIMIT_TOKENS', 120),
+      serviceMax: count(env, 'RATE_LIMIT_REQUESTS', 1200),
       redisUrl: text(env, 'RATE_LIMIT_REDIS_URL'),
     },
     api: { upstream: apiUpstream },
