@@ -17,7 +17,7 @@ export const WEATHER_PUBLIC_KEY_PATH = '/__standin/weather-public-key';
  * The page asks for a token as the camera opens and uses it at the first location fix; when the
  * service refuses an expired one, the page asks again. A short life keeps a leaked token cheap.
  */
-export const TOKEN_LIFETIME_S = 300;
+const TOKEN_LIFETIME_S = 300;
 const UPSTREAM_TIMEOUT_MS = 15_000;
 
 /** Checks a stand-in token the way the service would: ES256 signature, key id and expiry. */
