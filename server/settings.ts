@@ -6,10 +6,15 @@ import { resolve } from 'node:path';
 export interface ServerSettings {
   port: number;
   host: string;
+  /** The origin the app is served from, e.g. https://cam.example.com. */
+  publicOrigin: string;
+  /** Fastify's trustProxy: whom to believe about the client's address behind a load balancer. */
+  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
   distDir: string;
   /** Stand-in mode: every outside service answers from fixtures. On when no upstream is set. */
   standIn: boolean;
   crossOriginIsolated: boolean;
+  rateLimit: RateLimitSettings;
   api: { upstream?: string };
   weather: {
     upstream?: string;
@@ -20,6 +25,17 @@ export interface ServerSettings {
   };
   places: { upstream?: string; key?: string };
   client: ClientSettings;
+}
+
+/** Requests per client and window on the weather and place routes. */
+export interface RateLimitSettings {
+  windowMs: number;
+  /** Weather tokens: the page asks for one when the camera opens. */
+  tokenMax: number;
+  /** Weather reports and place look-ups. */
+  serviceMax: number;
+  /** Shared counters for several instances; in memory when unset. */
+  redisUrl?: string;
 }
 
 /** Non-secret runtime settings the page reads from /app-config.json. */
@@ -53,22 +69,76 @@ function webHost(value: string): string {
   return url.origin;
 }
 
+const TRUE_WORDS = ['1', 'true', 'yes', 'on'];
+const FALSE_WORDS = ['0', 'false', 'no', 'off'];
+
+/** A yes/no setting in the usual words; anything else stops the start. */
+export function flag(env: Env, key: string): boolean | undefined {
+  const v = text(env, key)?.toLowerCase();
+  if (v === undefined) return undefined;
+  if (TRUE_WORDS.includes(v)) return true;
+  if (FALSE_WORDS.includes(v)) return false;
+  throw new Error(`${key} must be one of ${[...TRUE_WORDS, ...FALSE_WORDS].join(', ')}: ${v}`);
+}
+
+function count(env: Env, key: string, fallback: number, min = 1): number {
+  const v = text(env, key);
+  if (v === undefined) return fallback;
+  if (!/^\d{1,9}$/.test(v) || Number(v) < min) {
+    throw new Error(`${key} must be a whole number of at least ${min}: ${v}`);
+  }
+  return Number(v);
+}
+
+function origin(env: Env, key: string, fallback: string): string {
+  const v = text(env, key) ?? fallback;
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    throw new Error(`${key} is not an origin: ${v}`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.origin !== v.replace(/\/+$/, '')) {
+    throw new Error(`${key} must be scheme, host and port only: ${v}`);
+  }
+  return url.origin;
+}
+
+function trustProxy(env: Env): ServerSettings['trustProxy'] {
+  const v = text(env, 'TRUST_PROXY');
+  if (v === undefined) return false;
+  if (/^\d{1,2}$/.test(v)) {
+    // The number of proxies in front of us: the client is the address the outermost one saw.
+    const hops = Number(v);
+    return hops > 0 && ((_address, hop) => hop < hops);
+  }
+  if ([...TRUE_WORDS, ...FALSE_WORDS].includes(v.toLowerCase())) return flag(env, 'TRUST_PROXY')!;
+  // Otherwise the proxies' addresses or networks, comma-separated, as Fastify reads them.
+  return v;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const apiUpstream = text(env, 'API_UPSTREAM');
   const weatherUpstream = text(env, 'WEATHER_UPSTREAM');
   const placesUpstream = text(env, 'PLACES_UPSTREAM');
-  const forced = text(env, 'STAND_IN');
-  const standIn =
-    forced !== undefined ? forced !== '0' : !apiUpstream && !weatherUpstream && !placesUpstream;
+  const standIn = flag(env, 'STAND_IN') ?? (!apiUpstream && !weatherUpstream && !placesUpstream);
   const port = Number(text(env, 'PORT') ?? '8080');
   if (!Number.isInteger(port) || port <= 0 || port > 65535)
     throw new Error(`PORT is not a port: ${env.PORT}`);
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN', `http://localhost:${port}`),
+    trustProxy: trustProxy(env),
     distDir: resolve(text(env, 'DIST_DIR') ?? new URL('../dist', import.meta.url).pathname),
     standIn,
-    crossOriginIsolated: text(env, 'CROSS_ORIGIN_ISOLATED') !== '0',
+    crossOriginIsolated: flag(env, 'CROSS_ORIGIN_ISOLATED') ?? true,
+    rateLimit: {
+      windowMs: count(env, 'RATE_LIMIT_WINDOW_S', 60) * 1000,
+      tokenMax: count(env, 'RATE_LIMIT_TOKENS', 120),
+      serviceMax: count(env, 'RATE_LIMIT_REQUESTS', 1200),
+      redisUrl: text(env, 'RATE_LIMIT_REDIS_URL'),
+    },
     api: { upstream: apiUpstream },
     weather: {
       upstream: weatherUpstream,

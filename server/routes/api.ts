@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
+import { pathBelow, upstreamUrl } from '../request_path.ts';
 import { scenarioOf } from '../standin/scenario.ts';
 import {
   FAILED,
@@ -19,6 +20,7 @@ import {
 // Longer than the page's own 30-second wait, so the page times out first.
 const UPSTREAM_TIMEOUT_MS = 35_000;
 const FORWARDED_HEADERS = ['authorization', 'content-type'] as const;
+const API_PREFIX = '/api/';
 
 type ApiRequest = FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, string> }>;
 type Json = Record<string, unknown>;
@@ -29,6 +31,7 @@ function envelope(code: number, data: unknown, message: string): Json {
 
 const ok = (data: unknown) => envelope(SUCCESS, data, 'success');
 const failed = (message: string) => envelope(FAILED, null, message);
+const badPath = envelope(40000, null, 'bad request path');
 
 function bodyOf(request: ApiRequest): Json | undefined {
   if (!(request.body instanceof Buffer)) return undefined;
@@ -53,7 +56,7 @@ function signIn(): Json {
 }
 
 /** The stand-in answer of one endpoint, with the HTTP status it goes out with. */
-function standInAnswer(request: ApiRequest): [number, Json] {
+function standInAnswer(request: ApiRequest, origin: string): [number, Json] {
   const route = `${request.method} /${request.params['*']}`;
   const body = bodyOf(request);
   switch (route) {
@@ -90,7 +93,8 @@ function standInAnswer(request: ApiRequest): [number, Json] {
       if (!isText(body?.['name'])) return [200, failed(messages.badRequest)];
       return [200, ok(true)];
     case 'GET /oss/token':
-      return [200, ok(standInOssToken(`${request.protocol}://${request.host}`, request.protocol))];
+      // Our own configured origin: a Host header is the caller's to write.
+      return [200, ok(standInOssToken(origin, new URL(origin).protocol.replace(':', '')))];
     case 'GET /func/staticimage':
       if (!request.query.center || !request.query.markers) {
         return [200, failed(messages.badRequest)];
@@ -114,7 +118,7 @@ function holdBack(reply: FastifyReply, ms: number): Promise<void> {
   });
 }
 
-async function standInApi(request: ApiRequest, reply: FastifyReply) {
+async function standInApi(request: ApiRequest, reply: FastifyReply, origin: string) {
   let status: number | undefined;
   switch (scenarioOf(request, 'api')) {
     case 'error':
@@ -135,13 +139,14 @@ async function standInApi(request: ApiRequest, reply: FastifyReply) {
       if (reply.raw.destroyed) return reply;
       break;
   }
-  const [code, answer] = standInAnswer(request);
+  const [code, answer] = standInAnswer(request, origin);
   return reply.code(status ?? code).send(answer);
 }
 
 function proxyApi(upstream: string) {
-  const base = upstream.replace(/\/+$/, '');
   return async (request: ApiRequest, reply: FastifyReply) => {
+    const target = upstreamUrl(upstream, API_PREFIX, pathBelow(request.url, API_PREFIX) ?? '');
+    if (!target) return reply.code(400).send(badPath);
     const headers: Record<string, string> = {};
     for (const name of FORWARDED_HEADERS) {
       const value = request.headers[name];
@@ -150,8 +155,7 @@ function proxyApi(upstream: string) {
     const gone = new AbortController();
     reply.raw.once('close', () => gone.abort());
     try {
-      // request.url always begins with "/api/": joined as text, it cannot change the host.
-      const answer = await fetch(base + request.url, {
+      const answer = await fetch(target, {
         method: request.method,
         headers,
         body: request.body instanceof Buffer ? new Uint8Array(request.body) : undefined,
@@ -180,12 +184,20 @@ export async function registerApiRoutes(
       scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) =>
         done(null, body),
       );
-      const handler = settings.standIn
-        ? standInApi
+      const answer = settings.standIn
+        ? (request: ApiRequest, reply: FastifyReply) =>
+            standInApi(request, reply, settings.publicOrigin)
         : upstream
           ? proxyApi(upstream)
           : async (_request: ApiRequest, reply: FastifyReply) =>
               reply.code(503).send(envelope(50300, null, 'API server is not configured'));
+      const handler = async (request: ApiRequest, reply: FastifyReply) => {
+        // Nothing that could leave /api/ on the upstream, in either mode.
+        if (pathBelow(request.url, API_PREFIX) === undefined) {
+          return reply.code(400).send(badPath);
+        }
+        return answer(request, reply);
+      };
       scope.route({ method: ['GET', 'POST', 'DELETE'], url: '/*', handler });
     },
     { prefix: '/api' },

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { readSettings } from '../settings.ts';
 import { STAND_IN_ADDRESS } from '../standin/places_fixtures.ts';
+import { OWN_PAGE, fromPage } from '../test_client.ts';
 
 interface Place {
   name: string;
@@ -29,7 +30,7 @@ interface Answer {
 }
 
 async function getJson(url: string, init?: RequestInit): Promise<{ status: number; body: Answer }> {
-  const res = await fetch(url, init);
+  const res = await fetch(url, fromPage(init));
   return { status: res.status, body: (await res.json()) as Answer };
 }
 
@@ -204,7 +205,7 @@ describe('place routes forwarding to the upstream service', () => {
 
   it('reverse sends the key and the point, and maps the answer to place records', async () => {
     seen.length = 0;
-    const res = await fetch(`${base}/svc/places/reverse?lat=39.916&lng=116.41`);
+    const res = await fetch(`${base}/svc/places/reverse?lat=39.916&lng=116.41`, fromPage());
     const text = await res.text();
     expect(res.status).toBe(200);
     expect(text).not.toContain(KEY);
@@ -290,7 +291,7 @@ describe('place routes forwarding to the upstream service', () => {
   it('a refusal of the service is a 502 that does not reveal the key', async () => {
     nextStatus = 240;
     try {
-      const res = await fetch(`${base}/svc/places/search?query=a&region=b`);
+      const res = await fetch(`${base}/svc/places/search?query=a&region=b`, fromPage());
       const text = await res.text();
       expect(res.status).toBe(502);
       expect(text).toContain('240');
@@ -313,10 +314,13 @@ describe('place routes forwarding to the upstream service', () => {
       readSettings({ STAND_IN: '0', DIST_DIR: '/nonexistent', API_UPSTREAM: 'http://x' }),
     );
     try {
-      const a = await unreachable.inject('/svc/places/reverse?lat=1&lng=2');
+      const a = await unreachable.inject({
+        url: '/svc/places/reverse?lat=1&lng=2',
+        headers: OWN_PAGE,
+      });
       expect(a.statusCode).toBe(502);
       expect(a.body).not.toContain(KEY);
-      const b = await missing.inject('/svc/places/reverse?lat=1&lng=2');
+      const b = await missing.inject({ url: '/svc/places/reverse?lat=1&lng=2', headers: OWN_PAGE });
       expect(b.statusCode).toBe(503);
     } finally {
       await unreachable.close();

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
+import { readDegrees } from '../coordinates.ts';
+import { guarded } from '../service_guard.ts';
 import { scenarioOf } from '../standin/scenario.ts';
 import {
   standInNearby,
@@ -41,13 +43,9 @@ function single(query: Query, key: string): string | undefined {
   return v;
 }
 
-const DECIMAL = /^[+-]?\d{1,3}(\.\d{1,15})?$/;
-
 function coordinate(query: Query, key: string, limit: number): number {
-  const text = single(query, key);
-  if (text === undefined || !DECIMAL.test(text)) throw new BadRequest(`"${key}" is not a number`);
-  const v = Number(text);
-  if (Math.abs(v) > limit) throw new BadRequest(`"${key}" is out of range`);
+  const v = readDegrees(single(query, key), limit);
+  if (v === undefined) throw new BadRequest(`"${key}" is not a position within ±${limit}`);
   return v;
 }
 
@@ -232,7 +230,7 @@ async function answer(
 }
 
 export function registerPlacesRoutes(app: FastifyInstance, settings: ServerSettings): void {
-  app.get('/svc/places/reverse', (request, reply) =>
+  app.get('/svc/places/reverse', guarded(settings, 'service'), (request, reply) =>
     answer(request, reply, settings, (q) => {
       const lat = coordinate(q, 'lat', 90);
       const lng = coordinate(q, 'lng', 180);
@@ -251,7 +249,7 @@ export function registerPlacesRoutes(app: FastifyInstance, settings: ServerSetti
     }),
   );
 
-  app.get('/svc/places/nearby', (request, reply) =>
+  app.get('/svc/places/nearby', guarded(settings, 'service'), (request, reply) =>
     answer(request, reply, settings, (q) => {
       const lat = coordinate(q, 'lat', 90);
       const lng = coordinate(q, 'lng', 180);
@@ -279,7 +277,7 @@ export function registerPlacesRoutes(app: FastifyInstance, settings: ServerSetti
     }),
   );
 
-  app.get('/svc/places/search', (request, reply) =>
+  app.get('/svc/places/search', guarded(settings, 'service'), (request, reply) =>
     answer(request, reply, settings, (q) => {
       const query = words(q, 'query', true)!;
       const region = words(q, 'region', true)!;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { readSettings } from '../settings.ts';
 import { AppleWeatherKitSign } from '../weather_sign.ts';
+import { fromPage } from '../test_client.ts';
 import { verifyWeatherToken } from './weather.ts';
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -23,7 +24,7 @@ function parts(token: string) {
 }
 
 async function tokenFrom(base: string, init?: RequestInit) {
-  const res = await fetch(`${base}/svc/weather-token`, init);
+  const res = await fetch(`${base}/svc/weather-token`, fromPage(init));
   return { res, body: (await res.json()) as { token?: string; message?: string } };
 }
 
@@ -37,7 +38,7 @@ describe('weather routes in stand-in mode', () => {
   });
   afterAll(() => app.close());
 
-  it('hands out a token that verifies with the server key, valid for one day', async () => {
+  it('hands out a token that verifies with the server key, valid for five minutes', async () => {
     const before = Math.floor(Date.now() / 1000);
     const { res, body } = await tokenFrom(base);
     const after = Math.floor(Date.now() / 1000);
@@ -57,20 +58,23 @@ describe('weather routes in stand-in mode', () => {
     const { iat, exp } = JSON.parse(token.claims) as { iat: number; exp: number };
     expect(iat).toBeGreaterThanOrEqual(before);
     expect(iat).toBeLessThanOrEqual(after);
-    expect(exp).toBe(iat + 86_400);
+    expect(exp).toBe(iat + 300);
   });
 
   it('answers the report only to a signed token', async () => {
     const { body } = await tokenFrom(base);
     const url = `${base}/svc/weather/api/v1/weather/zh-CN/39.9/116.0?dataSets=currentWeather`;
-    const signed = await fetch(url, { headers: { Authorization: `Bearer ${body.token}` } });
+    const signed = await fetch(
+      url,
+      fromPage({ headers: { Authorization: `Bearer ${body.token}` } }),
+    );
     expect(signed.status).toBe(200);
     expect(
       ((await signed.json()) as { currentWeather: { precipitationIntensity: number } })
         .currentWeather.precipitationIntensity,
     ).toBe(0);
 
-    expect((await fetch(url)).status).toBe(401);
+    expect((await fetch(url, fromPage())).status).toBe(401);
   });
 
   it('the tokenFail scenario makes the token endpoint fail', async () => {
@@ -154,14 +158,15 @@ describe('weather routes towards an upstream', () => {
 
       const path =
         'weather/zh-CN/39.9/116.0?countryCode=zh-CN&timezone=Asia%2FShanghai&dataSets=currentWeather';
-      const res = await fetch(`${base}/svc/weather/api/v1/${path}`, {
-        headers: { Authorization: `Bearer ${body.token}`, Cookie: 'session=1' },
-      });
+      const res = await fetch(
+        `${base}/svc/weather/api/v1/${path}`,
+        fromPage({ headers: { Authorization: `Bearer ${body.token}`, Cookie: 'session=1' } }),
+      );
       expect(res.status).toBe(200);
       expect(seen.at(-1)?.url).toBe(`/api/v1/${path}`);
       expect(seen.at(-1)?.headers.authorization).toBe(`Bearer ${body.token}`);
       expect(seen.at(-1)?.headers.cookie).toBeUndefined();
-      expect((await fetch(`${base}/svc/weather/api/v1/${path}`)).status).toBe(401);
+      expect((await fetch(`${base}/svc/weather/api/v1/${path}`, fromPage())).status).toBe(401);
     } finally {
       await app.close();
     }

@@ -2,6 +2,9 @@ import { generateKeyPairSync, verify, type KeyObject } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
 import { AppleWeatherKitSign } from '../weather_sign.ts';
+import { readDegrees } from '../coordinates.ts';
+import { pathBelow, upstreamUrl } from '../request_path.ts';
+import { guarded } from '../service_guard.ts';
 import { scenarioOf } from '../standin/scenario.ts';
 import { standInCurrentWeather } from '../standin/weather_fixtures.ts';
 
@@ -10,7 +13,11 @@ export const WEATHER_PREFIX = '/svc/weather/api/v1/';
 /** Stand-in mode only: the public half of the throwaway signing key, for tests. */
 export const WEATHER_PUBLIC_KEY_PATH = '/__standin/weather-public-key';
 
-const TOKEN_LIFETIME_S = 86_400;
+/**
+ * The page asks for a token as the camera opens and uses it at the first location fix; when the
+ * service refuses an expired one, the page asks again. A short life keeps a leaked token cheap.
+ */
+const TOKEN_LIFETIME_S = 300;
 const UPSTREAM_TIMEOUT_MS = 15_000;
 
 /** Checks a stand-in token the way the service would: ES256 signature, key id and expiry. */
@@ -50,22 +57,38 @@ function bearerOf(request: FastifyRequest): string | undefined {
   return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
 }
 
+type WeatherRequest = FastifyRequest<{ Querystring: Record<string, string> }>;
+
+interface WeatherAsk {
+  /** The target below the prefix, as it arrived (encoding and query kept). */
+  rest: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The current-weather request the page makes, or the status and body that refuse it. */
+function readWeatherAsk(request: FastifyRequest): WeatherAsk | [number, { reason: string }] {
+  const rest = pathBelow(request.url, WEATHER_PREFIX);
+  if (rest === undefined) return [400, { reason: 'BAD_PATH' }];
+  const path = rest.split('?')[0];
+  const match = /^weather\/([A-Za-z-]+)\/([^/]*)\/([^/]*)$/.exec(path);
+  if (!match) return [404, { reason: 'NOT_FOUND' }];
+  const latitude = readDegrees(match[2], 90);
+  const longitude = readDegrees(match[3], 180);
+  if (latitude === undefined || longitude === undefined) return [400, { reason: 'BAD_LOCATION' }];
+  return { rest, latitude, longitude };
+}
+
 function standInWeather(
-  request: FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, string> }>,
+  request: WeatherRequest,
   reply: FastifyReply,
+  { latitude, longitude }: WeatherAsk,
   publicKey: KeyObject,
   kid: string,
 ) {
   const token = bearerOf(request);
   if (!token || !verifyWeatherToken(token, publicKey, kid)) {
     return reply.code(401).send({ reason: 'NOT_AUTHORIZED' });
-  }
-  const match = /^weather\/([A-Za-z-]+)\/([^/]+)\/([^/]+)$/.exec(request.params['*']);
-  const latitude = Number(match?.[2]);
-  const longitude = Number(match?.[3]);
-  if (!match) return reply.code(404).send({ reason: 'NOT_FOUND' });
-  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) {
-    return reply.code(400).send({ reason: 'BAD_LOCATION' });
   }
 
   switch (scenarioOf(request, 'weather')) {
@@ -87,13 +110,13 @@ function standInWeather(
 }
 
 async function proxyWeather(
-  request: FastifyRequest<{ Params: { '*': string } }>,
+  request: WeatherRequest,
   reply: FastifyReply,
+  { rest }: WeatherAsk,
   upstream: string,
 ) {
-  const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?')) : '';
-  // The path is joined as text onto the fixed upstream, so it cannot change the host.
-  const target = `${upstream.replace(/\/+$/, '')}/api/v1/${request.params['*']}${query}`;
+  const target = upstreamUrl(upstream, '/api/v1/', rest);
+  if (!target) return reply.code(400).send({ reason: 'BAD_PATH' });
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (request.headers.authorization) headers['Authorization'] = request.headers.authorization;
   try {
@@ -123,7 +146,7 @@ export function registerWeatherRoutes(app: FastifyInstance, settings: ServerSett
     signer = AppleWeatherKitSign.fromDefaultConstants(weather).check();
   }
 
-  app.get(WEATHER_TOKEN_PATH, async (request, reply) => {
+  app.get(WEATHER_TOKEN_PATH, guarded(settings, 'token'), async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     if (!signer || (settings.standIn && scenarioOf(request, 'weather') === 'tokenFail')) {
       return reply.code(503).send({ message: 'weather token unavailable' });
@@ -132,13 +155,18 @@ export function registerWeatherRoutes(app: FastifyInstance, settings: ServerSett
     return { token: signer.sign(new Date(now + TOKEN_LIFETIME_S * 1000), now) };
   });
 
-  app.get<{ Params: { '*': string }; Querystring: Record<string, string> }>(
+  app.get<{ Querystring: Record<string, string> }>(
     `${WEATHER_PREFIX}*`,
+    guarded(settings, 'service'),
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
-      if (publicKey) return standInWeather(request, reply, publicKey, weather.keyId);
-      if (weather.upstream) return proxyWeather(request, reply, weather.upstream);
-      return reply.code(503).send({ reason: 'WEATHER_NOT_CONFIGURED' });
+      if (!publicKey && !weather.upstream) {
+        return reply.code(503).send({ reason: 'WEATHER_NOT_CONFIGURED' });
+      }
+      const ask = readWeatherAsk(request);
+      if (Array.isArray(ask)) return reply.code(ask[0]).send(ask[1]);
+      if (publicKey) return standInWeather(request, reply, ask, publicKey, weather.keyId);
+      return proxyWeather(request, reply, ask, weather.upstream!);
     },
   );
 

@@ -17,8 +17,13 @@ export function parseScenarios(value: string | undefined): Map<string, string> {
 function cookieValue(header: string | undefined, name: string): string | undefined {
   for (const pair of (header ?? '').split(';')) {
     const eq = pair.indexOf('=');
-    if (eq > 0 && pair.slice(0, eq).trim() === name)
-      return decodeURIComponent(pair.slice(eq + 1).trim());
+    if (eq > 0 && pair.slice(0, eq).trim() === name) {
+      try {
+        return decodeURIComponent(pair.slice(eq + 1).trim());
+      } catch {
+        return undefined; // a cookie that is not valid percent-encoding plays no scenario
+      }
+    }
   }
   return undefined;
 }

@@ -1,5 +1,10 @@
 import { asMap, readString } from '../models/json_read';
-import { HttpClient } from './network_manager';
+import { HttpClient, RequestFailure } from './network_manager';
+
+/** The service refused the token (it lives minutes): a new one must be asked for. */
+export function isTokenRefused(error: unknown): boolean {
+  return error instanceof RequestFailure && error.status === 401;
+}
 
 export interface WeatherClientOptions {
   baseURL?: string;

@@ -1,7 +1,12 @@
 // Starts our real server in stand-in mode for the client tests (Node environment only). The server
 // is compiled for Node, another type realm, so it is loaded by paths the compiler does not follow.
 
+import { createServer } from 'node:net';
+
+type Headers = Record<string, string | string[] | undefined>;
+
 interface TestServer {
+  server: { prependListener(event: 'request', f: (req: { headers: Headers }) => void): void };
   listen(options: { port: number; host: string }): Promise<string>;
   close(): Promise<void>;
 }
@@ -22,7 +27,30 @@ export async function startPlaceServer(
   const { readSettings } = (await import(/* @vite-ignore */ settingsModule)) as {
     readSettings(env: Record<string, string>): unknown;
   };
-  const app = await buildApp(readSettings({ STAND_IN: '1', DIST_DIR: '/nonexistent', ...env }));
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { baseUrl: address, close: () => app.close() };
+  // The server names its own origin (upload credentials carry it): give it the port up front.
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const app = await buildApp(
+    readSettings({ STAND_IN: '1', DIST_DIR: '/nonexistent', PUBLIC_ORIGIN: origin, ...env }),
+  );
+  // These clients run in Node, not in a page: mark their requests as a browser marks the
+  // page's own, which the weather and place routes insist on.
+  app.server.prependListener('request', (req) => {
+    req.headers['sec-fetch-site'] ??= 'same-origin';
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+  return { baseUrl: origin, close: () => app.close() };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
 }

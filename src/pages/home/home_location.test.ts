@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppleWeather, type CurrentWeather } from '../../models/apple_weather';
 import { MapLocation, POIInfo } from '../../models/pois';
+import { RequestFailure, statusText } from '../../network/network_manager';
 import type { LocationFix } from '../../platform/location';
 import { LocationFeed, placesOfFix, type LiveFields, type LiveTarget } from './home_location';
 
@@ -57,7 +58,7 @@ function setup(
   opts: {
     f?: LiveFields;
     token?: () => Promise<string>;
-    weather?: () => Promise<AppleWeather | undefined>;
+    weather?: (token: string) => Promise<AppleWeather | undefined>;
     /** The targets after the card: the photo and the video save page. */
     pages?: (LiveTarget | null)[];
   } = {},
@@ -204,6 +205,22 @@ describe('LocationFeed weather', () => {
     await settle();
     expect(weatherToken).toHaveBeenCalledTimes(2);
     expect(getWeather).toHaveBeenCalledWith('token-2', expect.any(Number), expect.any(Number));
+  });
+
+  it('asks for a new token once the service refuses the one held, not after other failures', async () => {
+    let n = 0;
+    const refusal = (status: number) =>
+      new RequestFailure('badResponse', statusText(status), { status });
+    const { feed, getWeather, weatherToken } = setup({
+      token: async () => `token-${++n}`,
+      weather: async (token) => Promise.reject(refusal(token === 'token-1' ? 401 : 500)),
+    });
+    for (let i = 0; i < 3; i++) {
+      feed.handleFix(fix());
+      await settle();
+    }
+    expect(getWeather.mock.calls.map(([t]) => t)).toEqual(['token-1', 'token-2', 'token-2']);
+    expect(weatherToken).toHaveBeenCalledTimes(2);
   });
 
   it('passes the report to every open target', async () => {

@@ -1,6 +1,7 @@
 import type { AppleWeather } from '../../models/apple_weather';
 import type { LocationInfo } from '../../models/location_info';
 import { POIS } from '../../models/pois';
+import { isTokenRefused } from '../../network/baidu_network_manager';
 import { toLocationInfo, type LocationFix } from '../../platform/location';
 
 /** What takes the home's live location and weather: the card and the open save pages. */
@@ -111,14 +112,17 @@ export class LocationFeed {
     // One request at a time; a report once held ends the asking.
     if (fields.weather || this.weatherPending) return;
     this.weatherPending = true;
+    const token = this.currentToken();
     try {
-      const token = await this.currentToken();
-      if (!token) return;
-      const report = await this.deps.getWeather(token, latitude, longitude);
+      const text = await token;
+      if (!text) return;
+      const report = await this.deps.getWeather(text, latitude, longitude);
       if (!report || fields.weather) return;
       fields.weather = report;
       for (const t of this.deps.targets()) t?.refreshWeather(report);
     } catch (e) {
+      // An expired token: the next fix asks our server for a fresh one.
+      if (isTokenRefused(e) && this.token === token) this.token = undefined;
       this.deps.log(`weather failed: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       this.weatherPending = false;
