@@ -19,6 +19,7 @@ interface FfmpegPageApi {
   ): Promise<string>;
   readBase64(path: string): Promise<string>;
   list(): Promise<string[]>;
+  burnPath(path: 'webcodecs' | 'ffmpeg'): void;
   burn(
     video: string,
     image: string,
@@ -172,24 +173,31 @@ async function burnAndCatch(page: Page, video: string, vw: number, vh: number) {
   return saved;
 }
 
-test.describe('video watermark with ffmpeg.wasm', () => {
-  for (const [input, audio] of [
-    ['a.mp4', 'aac'],
-    ['c.webm', 'opus'],
-    ['e.webm', 'aac'],
+test.describe('video watermark with WebCodecs and with ffmpeg.wasm', () => {
+  // Vorbis cannot stay in an MP4: FFmpeg encodes AAC, the browser AAC where it has an AAC
+  // encoder (phones) and else Opus (Debian's chromium).
+  for (const [path, input, audio] of [
+    ['webcodecs', 'a.mp4', /^aac$/],
+    ['webcodecs', 'c.webm', /^opus$/],
+    ['webcodecs', 'e.webm', /^(aac|opus)$/],
+    ['ffmpeg', 'a.mp4', /^aac$/],
+    ['ffmpeg', 'c.webm', /^opus$/],
+    ['ffmpeg', 'e.webm', /^aac$/],
   ] as const) {
-    test(`${input}: card scaled, 10 px in from right and bottom, audio ${audio}`, async ({
+    test(`${path}, ${input}: card scaled, 10 px in from right and bottom, audio ${audio.source}`, async ({
       page,
     }) => {
       await openWith(page, [input]);
+      await page.evaluate((p) => window.__wmFfmpeg!.burnPath(p), path);
       await makeCard(page);
       const saved = await burnAndCatch(page, `tmp/${input}`, 640, 480);
 
       const p = probe(saved);
       expect(p.duration).toBeGreaterThan(1.8);
       expect(p.duration).toBeLessThan(2.3);
-      expect(p.streams.find((s) => s.codec_type === 'audio')?.codec_name).toBe(audio);
+      expect(p.streams.find((s) => s.codec_type === 'audio')?.codec_name).toMatch(audio);
       expect(p.streams.find((s) => s.codec_type === 'video')).toMatchObject({
+        codec_name: 'h264',
         width: 640,
         height: 480,
       });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
 import { ffmpegCoreKind, probeMedia, runFFmpeg } from '../platform/ffmpeg/ffmpeg';
 import { createSurface, encodePng } from '../platform/image_codec';
-import { FFmpegUtility } from '../utils/ffmpeg_utility';
+import { FFmpegUtility, setWebCodecsBurn } from '../utils/ffmpeg_utility';
 
 // Drives media composition from browser tests and the burn-in benchmark through
 // window.__wmFfmpeg; the buttons cover what needs a real tap (sharing, starting audio).
@@ -78,6 +78,10 @@ const api = {
   readBase64,
   list: () => fileStore.list(temporaryDirectory()),
   exists: (path: string) => fileStore.exists(path),
+  /** 'ffmpeg' runs the fallback alone, as a browser without WebCodecs would. */
+  burnPath(path: 'webcodecs' | 'ffmpeg') {
+    setWebCodecsBurn(path === 'webcodecs');
+  },
   async burn(video: string, image: string, iw: number, ih: number, vw: number, vh: number) {
     const before = new Set(await fileStore.list(temporaryDirectory()));
     const ok = await FFmpegUtility.createWatermarkOnVideo(video, image, undefined, iw, ih, vw, vh);

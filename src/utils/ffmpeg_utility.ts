@@ -45,6 +45,13 @@ export const VIDEO_TOO_LARGE_TEXT = '视频保存失败!视频太大，本机无
 // beyond these it runs out of memory (measured: 4K on the multi-thread core fails at 2 s).
 export const WASM_BURN_LIMITS = { maxPixels: 3840 * 2160, maxBytes: 300 * 1024 * 1024 };
 
+const burnPaths = { webCodecs: true };
+
+/** Test builds and the benchmark switch the WebCodecs path off to run the FFmpeg one. */
+export function setWebCodecsBurn(on: boolean): void {
+  burnPaths.webCodecs = on;
+}
+
 /** Whether the FFmpeg fallback can take a clip of this size at all. */
 export function fitsWasmBurn(width: number, height: number, bytes: number): boolean {
   return width * height <= WASM_BURN_LIMITS.maxPixels && bytes <= WASM_BURN_LIMITS.maxBytes;
@@ -215,7 +222,7 @@ async function burnWithCodecs(
   [cardWidth, cardHeight, videoWidth, videoHeight]: number[],
   onProgress?: (progress: VideoJobProgress) => void,
 ): Promise<string | undefined> {
-  if (!hasWebCodecs()) return undefined;
+  if (!burnPaths.webCodecs || !hasWebCodecs()) return undefined;
   const out = await newTemporaryPath('.mp4');
   onProgress?.({ stage: 'burning' });
   const started = clock.now().getTime();

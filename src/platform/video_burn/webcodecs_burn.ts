@@ -15,6 +15,7 @@ import {
   VideoSample,
   VideoSampleSink,
   VideoSampleSource,
+  canEncodeAudio,
   canEncodeVideo,
   type InputVideoTrack,
   type StreamTargetChunk,
@@ -160,6 +161,15 @@ async function blendFrame(
 /** Frames in a pixel format the blend does not handle: another path has to do this clip. */
 class UnhandledFrames extends Error {}
 
+// Sound that MP4 players everywhere take as it is; anything else (Vorbis, PCM) is encoded.
+const COPIED_AUDIO = new Set(['aac', 'opus', 'mp3']);
+
+async function audioTarget(): Promise<'aac' | 'opus' | undefined> {
+  if (await canEncodeAudio('aac')) return 'aac';
+  if (await canEncodeAudio('opus')) return 'opus';
+  return undefined;
+}
+
 async function frameRate(track: InputVideoTrack): Promise<number> {
   try {
     return (await track.computePacketStats(60)).averagePacketRate;
@@ -227,11 +237,16 @@ export async function burnWithWebCodecs(input: BurnInput): Promise<BurnOutcome> 
       output,
       composable: true,
       video: { discard: true },
+      audio: async (t) => {
+        if (COPIED_AUDIO.has((await t.getCodec()) ?? '')) return {};
+        const codec = await audioTarget();
+        return codec ? { codec } : { discard: true };
+      },
       trim: { start: 0 },
       showWarnings: false,
     });
-    const lost = audio.discardedTracks.filter((d) => d.reason !== 'discarded_by_user');
-    if (lost.some((d) => d.track.isAudioTrack())) {
+    const lost = audio.discardedTracks.filter((d) => d.track.isAudioTrack());
+    if (lost.length > 0) {
       await output.cancel();
       return { kind: 'unsupported', reason: `sound cannot go into MP4: ${lost[0].reason}` };
     }
