@@ -129,11 +129,26 @@ async function cardPixels(
   return { rect, rgba: ctx.getImageData(0, 0, rect.width, rect.height).data };
 }
 
+// An untagged clip is read by FFmpeg as BT.601: tag the result so, and every player shows
+// what the FFmpeg path would have made of the same bytes.
+const UNTAGGED_AS: VideoColorSpaceInit = {
+  primaries: 'smpte170m',
+  transfer: 'smpte170m',
+  matrix: 'smpte170m',
+  fullRange: false,
+};
+
+/** The colour space the result is tagged with: the clip's own where it names one. */
+export function outputColorSpace(source: VideoColorSpaceInit): VideoColorSpaceInit {
+  return source.matrix ? source : UNTAGGED_AS;
+}
+
 /** Blends the card into one frame; undefined when the frame's pixel format is not handled. */
 async function blendFrame(
   sample: VideoSample,
   card: CardPlanes | undefined,
   encoded: { width: number; height: number },
+  colorSpace: VideoColorSpaceInit,
 ): Promise<VideoSample | undefined> {
   const format = sample.format;
   const rect = { x: 0, y: 0, ...encoded };
@@ -154,7 +169,7 @@ async function blendFrame(
     layout,
     timestamp: sample.timestamp,
     duration: sample.duration,
-    colorSpace: sample.colorSpace,
+    colorSpace,
   });
 }
 
@@ -209,19 +224,9 @@ export async function burnWithWebCodecs(input: BurnInput): Promise<BurnOutcome> 
     }
 
     const card = await cardPixels(input, display, coded, encoded, rotation);
-    const planes = new Map<string, CardPlanes>();
-    const cardFor = (sample: VideoSample): CardPlanes | undefined => {
-      if (!card) return undefined;
-      const matrix: YuvMatrix = sample.colorSpace.matrix === 'bt709' ? 'bt709' : 'bt601';
-      const full = sample.colorSpace.fullRange === true;
-      const key = `${matrix}/${full}`;
-      let p = planes.get(key);
-      if (!p) {
-        p = cardPlanes(card.rgba, card.rect, matrix, full);
-        planes.set(key, p);
-      }
-      return p;
-    };
+    const colorSpace = outputColorSpace(await track.getColorSpace());
+    const matrix: YuvMatrix = colorSpace.matrix === 'bt709' ? 'bt709' : 'bt601';
+    const planes = card && cardPlanes(card.rgba, card.rect, matrix, colorSpace.fullRange === true);
 
     const buffer = input.target ? undefined : new BufferTarget();
     const output = new Output({
@@ -259,7 +264,7 @@ export async function burnWithWebCodecs(input: BurnInput): Promise<BurnOutcome> 
         let blended: VideoSample | undefined;
         try {
           if (sample.timestamp + sample.duration <= 0) continue;
-          blended = await blendFrame(sample, cardFor(sample), encoded);
+          blended = await blendFrame(sample, planes, encoded, colorSpace);
           if (!blended) throw new UnhandledFrames(`frames of format ${sample.format ?? 'unknown'}`);
           await videoOut.add(blended);
         } finally {
