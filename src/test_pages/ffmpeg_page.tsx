@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
 import { ffmpegCoreKind, probeMedia, runFFmpeg } from '../platform/ffmpeg/ffmpeg';
 import { createSurface, encodePng } from '../platform/image_codec';
+import { burnStoredVideo } from '../platform/video_burn';
 import { FFmpegUtility, setWebCodecsBurn } from '../utils/ffmpeg_utility';
 
 // Drives media composition from browser tests and the burn-in benchmark through
@@ -101,6 +102,26 @@ const api = {
     const path = await FFmpegUtility.generateImage(image);
     image.close();
     return { path, burned, progress };
+  },
+  /** One WebCodecs burn between stored files, timed, for the benchmark. */
+  async webCodecsBurn(
+    videoPath: string,
+    cardPath: string,
+    outPath: string,
+    sizes: [number, number, number, number],
+  ) {
+    const [cardWidth, cardHeight, videoWidth, videoHeight] = sizes;
+    const started = performance.now();
+    const r = await burnStoredVideo({
+      videoPath,
+      cardPath,
+      outPath,
+      cardWidth,
+      cardHeight,
+      videoWidth,
+      videoHeight,
+    });
+    return { ms: performance.now() - started, kind: r.kind, reason: 'reason' in r ? r.reason : '' };
   },
   /** One raw run, timed, for the benchmark. */
   async runArgs(args: string[], inputs: string[], outputs: string[]) {
