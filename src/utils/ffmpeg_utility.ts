@@ -254,7 +254,11 @@ async function burnWithFFmpeg(
   scaledHeight: number,
   onProgress?: (progress: VideoJobProgress) => void,
 ): Promise<string | BurnFailure> {
-  const clipBytes = (await fileStore.read(videoPath)).size;
+  // A clip that cannot be read is FFmpeg's to report, with its own words.
+  const clipBytes = await fileStore.read(videoPath).then(
+    (b) => b.size,
+    () => 0,
+  );
   // The probe is the job's first FFmpeg step, so it is the one that waits for the core.
   if (!isFFmpegLoaded()) onProgress?.({ stage: 'loading' });
   const streams = await probeMedia(videoPath);
