@@ -1,20 +1,26 @@
-// The card burnt into a 10 s 720p H.264/Opus clip: ffmpeg.wasm (single- and multi-thread core,
-// in headless chromium) against native ffmpeg running the same arguments.
+// The card burnt into 10 s H.264/Opus clips at 720p, 1080p and 4K: the WebCodecs path (in
+// headless chromium) against native ffmpeg running the FFmpeg path's own arguments on the same
+// CPU, and ffmpeg.wasm's single- and multi-thread cores (the fallback) at 720p.
 // Run: npx tsx bench/video_burn.ts   (builds dist-e2e with the test pages when sources changed)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildApp } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
 import { watermarkVideoArgs } from '../src/utils/ffmpeg_commands.ts';
 
-const RUNS = 3;
 const DIST = 'dist-e2e';
-const [VW, VH, IW, IH] = [1280, 720, 600, 200];
+const SECONDS = 10;
+const [IW, IH] = [600, 200];
+const SIZES = [
+  { name: '720p', w: 1280, h: 720, runs: 3 },
+  { name: '1080p', w: 1920, h: 1080, runs: 3 },
+  { name: '4K', w: 3840, h: 2160, runs: 1 },
+];
 
 const buildState = '../scripts/build_state.mjs';
 const { needsBuild } = (await import(buildState)) as { needsBuild: (dir: string) => boolean };
@@ -30,25 +36,30 @@ const dir = mkdtempSync(join(tmpdir(), 'wm-burn-'));
 mkdirSync(join(dir, 'tmp'));
 const ff = (args: string[]) =>
   execFileSync('ffmpeg', ['-nostdin', '-y', '-v', 'error', ...args], { cwd: dir });
-ff([
-  ...['-f', 'lavfi', '-i', `testsrc2=s=${VW}x${VH}:r=30:d=10`],
-  ...['-f', 'lavfi', '-i', 'sine=f=440:d=10'],
-  ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'libopus', '-shortest', 'tmp/clip.mp4'],
-]);
+for (const s of SIZES) {
+  ff([
+    ...['-f', 'lavfi', '-i', `testsrc2=s=${s.w}x${s.h}:r=30:d=${SECONDS}`],
+    ...['-f', 'lavfi', '-i', `sine=f=440:d=${SECONDS}`],
+    ...['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p'],
+    ...['-c:a', 'libopus', '-shortest', `tmp/${s.name}.mp4`],
+  ]);
+}
 ff([
   ...['-f', 'lavfi', '-i', `color=c=0xff00ff@0.8:s=${IW}x${IH},format=rgba`],
   ...['-frames:v', '1', 'tmp/card.png'],
 ]);
 
-const k = Math.min(VW / IW, VH / IH);
-const args = watermarkVideoArgs(
-  'tmp/clip.mp4',
-  'tmp/card.png',
-  'tmp/out.mp4',
-  IW * k,
-  IH * k,
-  'copy',
-);
+function ffmpegArgs(s: (typeof SIZES)[number]): string[] {
+  const k = Math.min(s.w / IW, s.h / IH);
+  return watermarkVideoArgs(
+    `tmp/${s.name}.mp4`,
+    'tmp/card.png',
+    'tmp/out.mp4',
+    IW * k,
+    IH * k,
+    'copy',
+  );
+}
 
 interface PageApi {
   __wmFfmpeg: {
@@ -58,6 +69,12 @@ interface PageApi {
       inputs: string[],
       outputs: string[],
     ): Promise<{ ms: number; returnCode: number; error?: string }>;
+    webCodecsBurn(
+      video: string,
+      card: string,
+      out: string,
+      sizes: [number, number, number, number],
+    ): Promise<{ ms: number; kind: string; reason: string }>;
   };
 }
 
@@ -66,14 +83,18 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-const native: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const t = performance.now();
-  ff(args);
-  native.push(performance.now() - t);
+const native = new Map<string, number>();
+for (const s of SIZES) {
+  const times: number[] = [];
+  for (let i = 0; i < s.runs; i++) {
+    const t = performance.now();
+    ff(ffmpegArgs(s));
+    times.push(performance.now() - t);
+  }
+  native.set(s.name, median(times));
 }
 
-async function wasm(isolated: boolean): Promise<{ kind: string; first: number; runs: number[] }> {
+async function inBrowser<T>(isolated: boolean, files: string[], work: (page: Page) => Promise<T>) {
   const app = await buildApp(
     readSettings({
       STAND_IN: '1',
@@ -90,45 +111,86 @@ async function wasm(isolated: boolean): Promise<{ kind: string; first: number; r
     const page = await browser.newPage();
     await page.goto(`http://localhost:${port}/?testpage=ffmpeg`);
     await page.waitForFunction(() => (window as unknown as PageApi).__wmFfmpeg !== undefined);
-    await page
-      .getByTestId('files')
-      .setInputFiles([join(dir, 'tmp/clip.mp4'), join(dir, 'tmp/card.png')]);
-    await page.getByTestId('loaded').getByText('tmp/card.png').waitFor();
-    // Plain arrows only: tsx would wrap inner named functions in a helper the page lacks.
-    const kind = await page.evaluate(() => (window as unknown as PageApi).__wmFfmpeg.coreKind());
-    const times: number[] = [];
-    for (let i = 0; i <= RUNS; i++) {
-      const r = await page.evaluate(
-        (a) =>
-          (window as unknown as PageApi).__wmFfmpeg.runArgs(
-            a,
-            ['tmp/clip.mp4', 'tmp/card.png'],
-            ['tmp/out.mp4'],
-          ),
-        args,
-      );
-      if (r.returnCode !== 0) throw new Error(`wasm run failed: ${r.error ?? r.returnCode}`);
-      times.push(r.ms);
-    }
-    return { kind, first: times[0], runs: times.slice(1) };
+    await page.getByTestId('files').setInputFiles(files.map((f) => join(dir, f)));
+    await page.getByTestId('loaded').getByText('tmp/card.png').waitFor({ timeout: 60_000 });
+    return await work(page);
   } finally {
     await browser.close();
     await app.close();
   }
 }
 
+// The WebCodecs path: every size in one browser, the first run of each left out (warm-up).
+const codecs = await inBrowser(
+  false,
+  [...SIZES.map((s) => `tmp/${s.name}.mp4`), 'tmp/card.png'],
+  async (page) => {
+    const out = new Map<string, number>();
+    for (const s of SIZES) {
+      const times: number[] = [];
+      for (let i = 0; i <= s.runs; i++) {
+        const r = await page.evaluate(
+          ([v, sizes]) =>
+            (window as unknown as PageApi).__wmFfmpeg.webCodecsBurn(
+              v,
+              'tmp/card.png',
+              'tmp/out.mp4',
+              sizes,
+            ),
+          [`tmp/${s.name}.mp4`, [IW, IH, s.w, s.h]] as [string, [number, number, number, number]],
+        );
+        if (r.kind !== 'done') throw new Error(`webcodecs ${s.name}: ${r.kind} ${r.reason}`);
+        if (i > 0 || s.runs === 1) times.push(r.ms);
+      }
+      out.set(s.name, median(times));
+    }
+    return out;
+  },
+);
+
+// The fallback at 720p: ffmpeg.wasm with the same arguments as native.
+async function wasm(isolated: boolean): Promise<{ kind: string; first: number; runs: number[] }> {
+  const s = SIZES[0];
+  return inBrowser(isolated, [`tmp/${s.name}.mp4`, 'tmp/card.png'], async (page) => {
+    // Plain arrows only: tsx would wrap inner named functions in a helper the page lacks.
+    const kind = await page.evaluate(() => (window as unknown as PageApi).__wmFfmpeg.coreKind());
+    const times: number[] = [];
+    for (let i = 0; i <= s.runs; i++) {
+      const r = await page.evaluate(
+        ({ a, v }) =>
+          (window as unknown as PageApi).__wmFfmpeg.runArgs(
+            a,
+            [v, 'tmp/card.png'],
+            ['tmp/out.mp4'],
+          ),
+        { a: ffmpegArgs(s), v: `tmp/${s.name}.mp4` },
+      );
+      if (r.returnCode !== 0) throw new Error(`wasm run failed: ${r.error ?? r.returnCode}`);
+      times.push(r.ms);
+    }
+    return { kind, first: times[0], runs: times.slice(1) };
+  });
+}
+
 const st = await wasm(false);
 const mt = await wasm(true);
 rmSync(dir, { recursive: true, force: true });
 
-const n = median(native);
 const fmt = (ms: number) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
-console.log(`card ${IW}x${IH} burnt into ${VW}x${VH} H.264/Opus, 10 s; median of ${RUNS} runs`);
-console.log(`  native ffmpeg     ${fmt(n)}`);
+console.log(`card ${IW}x${IH} burnt into ${SECONDS} s H.264/Opus clips; median of the runs shown`);
+console.log('  size    native ffmpeg   webcodecs (plane blend)   ratio');
+for (const s of SIZES) {
+  const n = native.get(s.name)!;
+  const c = codecs.get(s.name)!;
+  console.log(
+    `  ${s.name.padEnd(6)}  ${fmt(n)}        ${fmt(c)}                 ${(c / n).toFixed(2)}x native  (${s.runs} run${s.runs > 1 ? 's' : ''})`,
+  );
+}
+const n720 = native.get('720p')!;
+console.log('  ffmpeg.wasm fallback at 720p:');
 for (const r of [st, mt]) {
   const m = median(r.runs);
-  const ratio = `${(m / n).toFixed(1)}x native`;
   console.log(
-    `  wasm ${r.kind} core     ${fmt(m)}  ${ratio}; first run, with the core load: ${fmt(r.first)}`,
+    `    ${r.kind} core  ${fmt(m)}  ${(m / n720).toFixed(1)}x native; first run, with the core load: ${fmt(r.first)}`,
   );
 }

@@ -19,6 +19,7 @@ interface FfmpegPageApi {
   ): Promise<string>;
   readBase64(path: string): Promise<string>;
   list(): Promise<string[]>;
+  burnPath(path: 'webcodecs' | 'ffmpeg'): void;
   burn(
     video: string,
     image: string,
@@ -72,6 +73,13 @@ test.beforeAll(() => {
   clip('d.webm', ORANGE, ['-c:v', 'libvpx', '-c:a', 'libopus']);
   clip('e.webm', BLUE, ['-c:v', 'libvpx', '-c:a', 'libvorbis']);
   writeFileSync(join(dir, 'broken.mp4'), Buffer.alloc(4096, 7));
+  // A phone's portrait clip: 640 x 480 frames with a flag to show them turned 90° clockwise.
+  const upright = join(dir, 'r0.mp4');
+  ffmpeg(
+    ...['-f', 'lavfi', '-i', 'testsrc2=s=640x480:r=30:d=2', '-f', 'lavfi', '-i', 'sine=d=2'],
+    ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', upright],
+  );
+  ffmpeg('-i', upright, '-c', 'copy', '-metadata:s:v:0', 'rotate=90', join(dir, 'r.mp4'));
 });
 
 interface Probe {
@@ -172,24 +180,31 @@ async function burnAndCatch(page: Page, video: string, vw: number, vh: number) {
   return saved;
 }
 
-test.describe('video watermark with ffmpeg.wasm', () => {
-  for (const [input, audio] of [
-    ['a.mp4', 'aac'],
-    ['c.webm', 'opus'],
-    ['e.webm', 'aac'],
+test.describe('video watermark with WebCodecs and with ffmpeg.wasm', () => {
+  // Vorbis cannot stay in an MP4: FFmpeg encodes AAC, the browser AAC where it has an AAC
+  // encoder (phones) and else Opus (Debian's chromium).
+  for (const [path, input, audio] of [
+    ['webcodecs', 'a.mp4', /^aac$/],
+    ['webcodecs', 'c.webm', /^opus$/],
+    ['webcodecs', 'e.webm', /^(aac|opus)$/],
+    ['ffmpeg', 'a.mp4', /^aac$/],
+    ['ffmpeg', 'c.webm', /^opus$/],
+    ['ffmpeg', 'e.webm', /^aac$/],
   ] as const) {
-    test(`${input}: card scaled, 10 px in from right and bottom, audio ${audio}`, async ({
+    test(`${path}, ${input}: card scaled, 10 px in from right and bottom, audio ${audio.source}`, async ({
       page,
     }) => {
       await openWith(page, [input]);
+      await page.evaluate((p) => window.__wmFfmpeg!.burnPath(p), path);
       await makeCard(page);
       const saved = await burnAndCatch(page, `tmp/${input}`, 640, 480);
 
       const p = probe(saved);
       expect(p.duration).toBeGreaterThan(1.8);
       expect(p.duration).toBeLessThan(2.3);
-      expect(p.streams.find((s) => s.codec_type === 'audio')?.codec_name).toBe(audio);
+      expect(p.streams.find((s) => s.codec_type === 'audio')?.codec_name).toMatch(audio);
       expect(p.streams.find((s) => s.codec_type === 'video')).toMatchObject({
+        codec_name: 'h264',
         width: 640,
         height: 480,
       });
@@ -234,6 +249,73 @@ test.describe('video watermark with ffmpeg.wasm', () => {
       await page.getByTestId('recorded').evaluate((el) => (el.textContent = ''));
     }
   });
+});
+
+function rotationOf(file: string): number {
+  const out = execFileSync('ffprobe', [
+    ...['-v', 'error', '-select_streams', 'v:0', '-print_format', 'json'],
+    ...['-show_entries', 'stream=width,height:stream_side_data=rotation', file],
+  ]);
+  const s = (
+    JSON.parse(out.toString()) as { streams: { side_data_list?: { rotation?: number }[] }[] }
+  ).streams[0];
+  return s.side_data_list?.find((d) => d.rotation !== undefined)?.rotation ?? 0;
+}
+
+test('a turned clip: both paths give the same upright picture; WebCodecs keeps the flag', async ({
+  page,
+}) => {
+  await openWith(page, ['r.mp4']);
+  await makeCard(page);
+  const saved: Record<string, string> = {};
+  for (const path of ['webcodecs', 'ffmpeg'] as const) {
+    await page.evaluate((p) => window.__wmFfmpeg!.burnPath(p), path);
+    // The player reports the picture as shown: 480 x 640.
+    saved[path] = await burnAndCatch(page, 'tmp/r.mp4', 480, 640);
+    ffmpeg(
+      '-ss',
+      '1',
+      '-i',
+      saved[path],
+      '-frames:v',
+      '1',
+      `test-results/shots/turned-${path}.png`,
+    );
+  }
+  // The browser's frames stay as they were, turned by the flag; FFmpeg turns the frames.
+  expect(probe(saved.webcodecs).streams.find((s) => s.codec_type === 'video')).toMatchObject({
+    width: 640,
+    height: 480,
+  });
+  expect(Math.abs(rotationOf(saved.webcodecs))).toBe(90);
+  expect(rotationOf(saved.ffmpeg)).toBe(0);
+
+  // k = min(480/300, 640/100) = 1.6: the card is 480 x 160 from x = -10, y = 470; its opaque
+  // half covers y 550..630.
+  const a = frameAt(saved.webcodecs, 1, 480, 640);
+  const b = frameAt(saved.ffmpeg, 1, 480, 640);
+  for (const [x, y] of [
+    [240, 600],
+    [5, 560],
+    [460, 620],
+  ]) {
+    expectColour(a(x, y), MAGENTA, `webcodecs card at ${x},${y}`);
+    expectColour(b(x, y), MAGENTA, `ffmpeg card at ${x},${y}`);
+  }
+  expect(a(240, 636)).not.toEqual(MAGENTA);
+  expect(a(476, 600)).not.toEqual(MAGENTA);
+  // Everywhere else the two pictures agree within what two encoders differ by.
+  let total = 0;
+  let n = 0;
+  for (let y = 0; y < 640; y += 4) {
+    for (let x = 0; x < 480; x += 4) {
+      const pa = a(x, y);
+      const pb = b(x, y);
+      total += Math.max(...pa.map((c, i) => Math.abs(c - pb[i])));
+      n++;
+    }
+  }
+  expect(total / n).toBeLessThan(12);
 });
 
 test.describe('joining clips', () => {

@@ -7,7 +7,7 @@ import { chromiumArgs, chromiumPath } from './chromium_path';
 import { expect, returningUser, seedPreferences, shot, test } from './fixtures';
 
 // The road of one video through the real camera home: record, the save page, the burn with
-// ffmpeg.wasm, the file the gallery receives. The fake camera shows one flat colour, so every
+// WebCodecs, the file the gallery receives. The fake camera shows one flat colour, so every
 // pixel the card changed can be found in a frame of the result (checked with native ffmpeg).
 
 type RGB = [number, number, number];
@@ -151,12 +151,8 @@ test.describe('video save page', () => {
 
     const where = await cardInVideo(page, source.width!, source.height!);
     const download = saveAndCatch(page);
-    // The first video job fetches the FFmpeg core: the indicator says so, then how far it is.
-    await expect(page.getByTestId('save-progress')).toContainText('正在加载视频组件');
-    await expect(page.getByTestId('save-progress')).toContainText(/正在处理视频.*\d+%/, {
-      timeout: 60_000,
-    });
-    await shot(page, 'video-save-progress');
+    // The browser's own codecs burn the card: no FFmpeg core is fetched.
+    await expect(page.getByTestId('save-progress')).not.toContainText('正在加载视频组件');
     const saved = await (await download).path();
     await expect(page.getByText('已保存到相册')).toBeVisible();
     await expect(savePage(page)).toHaveCount(0);

@@ -13,6 +13,13 @@ export interface FileStore {
 
 export const TEMP_DIR = 'tmp';
 
+/** One write at a byte offset, as a muxer that goes back to patch its headers makes them. */
+export interface PositionedWrite {
+  type: 'write';
+  data: Uint8Array;
+  position: number;
+}
+
 export function joinPath(dir: string, name: string): string {
   return `${dir.replace(/\/+$/, '')}/${name}`;
 }
@@ -42,6 +49,10 @@ class OpfsStore implements FileStore {
     const parts = segments(path);
     const d = await this.dir(parts.slice(0, -1), create);
     return d.getFileHandle(parts.at(-1)!, { create });
+  }
+
+  async writeStream(path: string): Promise<WritableStream<PositionedWrite>> {
+    return (await this.file(path, true)).createWritable();
   }
 
   async write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void> {
@@ -96,6 +107,26 @@ export class MemoryStore implements FileStore {
   private key(path: string): string {
     return segments(path).join('/');
   }
+  async writeStream(path: string): Promise<WritableStream<PositionedWrite>> {
+    const key = this.key(path);
+    let bytes = new Uint8Array(0);
+    let size = 0;
+    return new WritableStream({
+      write: ({ data, position }) => {
+        const end = position + data.length;
+        if (end > bytes.length) {
+          const grown = new Uint8Array(Math.max(end, bytes.length * 2));
+          grown.set(bytes.subarray(0, size));
+          bytes = grown;
+        }
+        bytes.set(data, position);
+        size = Math.max(size, end);
+      },
+      close: () => {
+        this.files.set(key, new Blob([bytes.slice(0, size)]));
+      },
+    });
+  }
   async write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void> {
     this.files.set(this.key(path), toBlob(data));
   }
@@ -124,6 +155,14 @@ function hasOpfs(): boolean {
 }
 
 export const fileStore: FileStore = hasOpfs() ? new OpfsStore() : new MemoryStore();
+
+/**
+ * A stream of positioned writes into a new file, so a large result never sits in memory whole.
+ * The file is complete once the stream has closed.
+ */
+export function openFileWriteStream(path: string): Promise<WritableStream<PositionedWrite>> {
+  return (fileStore as OpfsStore | MemoryStore).writeStream(path);
+}
 
 /** The temporary directory's path text. */
 export function temporaryDirectory(): string {

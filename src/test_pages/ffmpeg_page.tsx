@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
 import { ffmpegCoreKind, probeMedia, runFFmpeg } from '../platform/ffmpeg/ffmpeg';
 import { createSurface, encodePng } from '../platform/image_codec';
-import { FFmpegUtility } from '../utils/ffmpeg_utility';
+import { burnStoredVideo } from '../platform/video_burn';
+import { FFmpegUtility, setWebCodecsBurn } from '../utils/ffmpeg_utility';
 
 // Drives media composition from browser tests and the burn-in benchmark through
 // window.__wmFfmpeg; the buttons cover what needs a real tap (sharing, starting audio).
@@ -78,6 +79,10 @@ const api = {
   readBase64,
   list: () => fileStore.list(temporaryDirectory()),
   exists: (path: string) => fileStore.exists(path),
+  /** 'ffmpeg' runs the fallback alone, as a browser without WebCodecs would. */
+  burnPath(path: 'webcodecs' | 'ffmpeg') {
+    setWebCodecsBurn(path === 'webcodecs');
+  },
   async burn(video: string, image: string, iw: number, ih: number, vw: number, vh: number) {
     const before = new Set(await fileStore.list(temporaryDirectory()));
     const ok = await FFmpegUtility.createWatermarkOnVideo(video, image, undefined, iw, ih, vw, vh);
@@ -97,6 +102,26 @@ const api = {
     const path = await FFmpegUtility.generateImage(image);
     image.close();
     return { path, burned, progress };
+  },
+  /** One WebCodecs burn between stored files, timed, for the benchmark. */
+  async webCodecsBurn(
+    videoPath: string,
+    cardPath: string,
+    outPath: string,
+    sizes: [number, number, number, number],
+  ) {
+    const [cardWidth, cardHeight, videoWidth, videoHeight] = sizes;
+    const started = performance.now();
+    const r = await burnStoredVideo({
+      videoPath,
+      cardPath,
+      outPath,
+      cardWidth,
+      cardHeight,
+      videoWidth,
+      videoHeight,
+    });
+    return { ms: performance.now() - started, kind: r.kind, reason: 'reason' in r ? r.reason : '' };
   },
   /** One raw run, timed, for the benchmark. */
   async runArgs(args: string[], inputs: string[], outputs: string[]) {

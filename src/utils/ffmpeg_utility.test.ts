@@ -49,6 +49,12 @@ vi.mock('../platform/ffmpeg/ffmpeg', () => ({
   isFFmpegLoaded: vi.fn(() => false),
 }));
 
+const codecs = vi.hoisted(() => ({ present: false }));
+vi.mock('../platform/video_burn', () => ({
+  hasWebCodecs: vi.fn(() => codecs.present),
+  burnStoredVideo: vi.fn(),
+}));
+
 vi.mock('../platform/gallery', () => ({
   saveImageToGallery: vi.fn(async () => ({ saved: true })),
   saveVideoToGallery: vi.fn(async () => ({ saved: true })),
@@ -56,6 +62,7 @@ vi.mock('../platform/gallery', () => ({
 
 const ffmpeg = await import('../platform/ffmpeg/ffmpeg');
 const gallery = await import('../platform/gallery');
+const videoBurn = await import('../platform/video_burn');
 type VideoJobProgress = import('./ffmpeg_utility').VideoJobProgress;
 const {
   FFmpegUtility,
@@ -97,6 +104,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.clearAllMocks();
   fake.events = [];
+  codecs.present = false;
   media.probes.clear();
   run.mockReset();
   runAnswers();
@@ -328,6 +336,54 @@ describe('video watermark', () => {
     const args = jobs()[0].args;
     expect(args[args.indexOf('-acodec') + 1]).toBe(codec);
   });
+
+  it.each([
+    ['done', 0],
+    ['unsupported', 1],
+    ['failed', 1],
+  ] as const)('the browser’s codecs answering %s: FFmpeg runs %i time(s)', async (kind, runs) => {
+    codecs.present = true;
+    vi.mocked(videoBurn.burnStoredVideo).mockImplementationOnce(async (job) => {
+      if (kind !== 'done') return { kind, reason: 'test' };
+      await fileStore.write(job.outPath, text('burnt'));
+      expect(job).toMatchObject({
+        videoPath: 'tmp/v.mp4',
+        cardPath: 'tmp/w.png',
+        cardWidth: 300,
+        cardHeight: 100,
+        videoWidth: 640,
+        videoHeight: 480,
+      });
+      return { kind, codedWidth: 640, codedHeight: 480 };
+    });
+    const { result } = await burn(300, 100, 640, 480);
+    expect(result).toBe(true);
+    expect(jobs()).toHaveLength(runs);
+    const saved = vi.mocked(gallery.saveVideoToGallery).mock.calls[0][0];
+    expect(await (await fileStore.read(saved)).text()).toBe(kind === 'done' ? 'burnt' : 'out');
+  });
+
+  it.each([
+    ['a frame larger than 4K', [v('h264', 4096, 2304)], ok, 0],
+    [
+      'FFmpeg running out of memory',
+      [v('h264', 3840, 2160)],
+      { returnCode: 1, log: [], outOfMemory: true },
+      1,
+    ],
+  ] as const)(
+    '%s: the user is told the video is too large',
+    async (_name, streams, outcome, runs) => {
+      run.mockResolvedValue({ ...outcome, log: [] });
+      const { result } = await burn(300, 100, 640, 480, [...streams, a('aac')]);
+      expect(result).toBe(false);
+      expect(jobs()).toHaveLength(runs);
+      expect(toast).toHaveBeenCalledWith({
+        content: '视频保存失败!视频太大，本机无法处理，原视频已保留',
+      });
+      expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the failure and saves nothing when FFmpeg fails', async () => {
     runAnswers(() => 1);

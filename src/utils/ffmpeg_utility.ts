@@ -12,6 +12,7 @@ import {
   type FFmpegOutcome,
   type MediaStreamInfo,
 } from '../platform/ffmpeg/ffmpeg';
+import { burnStoredVideo, hasWebCodecs } from '../platform/video_burn';
 import {
   saveImageToGallery,
   saveVideoToGallery as galleryVideoSave,
@@ -37,6 +38,24 @@ export {
 export type { GallerySaveResult } from '../platform/gallery';
 
 export const VIDEO_SAVE_FAILED_TEXT = '视频保存失败!';
+/** FFmpeg in the browser cannot hold this clip; the recording itself is kept. */
+export const VIDEO_TOO_LARGE_TEXT = '视频保存失败!视频太大，本机无法处理，原视频已保留';
+
+// FFmpeg in the browser holds the clip, its result and every frame buffer in one wasm heap:
+// beyond these it runs out of memory (measured: 4K on the multi-thread core fails at 2 s).
+export const WASM_BURN_LIMITS = { maxPixels: 3840 * 2160, maxBytes: 300 * 1024 * 1024 };
+
+const burnPaths = { webCodecs: true };
+
+/** Test builds and the benchmark switch the WebCodecs path off to run the FFmpeg one. */
+export function setWebCodecsBurn(on: boolean): void {
+  burnPaths.webCodecs = on;
+}
+
+/** Whether the FFmpeg fallback can take a clip of this size at all. */
+export function fitsWasmBurn(width: number, height: number, bytes: number): boolean {
+  return width * height <= WASM_BURN_LIMITS.maxPixels && bytes <= WASM_BURN_LIMITS.maxBytes;
+}
 export const PUZZLE_PROGRESS_TEXT = '正在拼图...';
 
 /**
@@ -191,6 +210,86 @@ async function joinClips(clips: readonly string[]): Promise<{ path: string } | {
   return { path: joined };
 }
 
+type BurnFailure = { error: string; text?: string };
+
+/**
+ * The burn with the browser's own codecs; the output's path, or undefined when this browser or
+ * this clip needs the FFmpeg path (a failure part-way counts too: FFmpeg gets its chance).
+ */
+async function burnWithCodecs(
+  videoPath: string,
+  imagePath: string,
+  [cardWidth, cardHeight, videoWidth, videoHeight]: number[],
+  onProgress?: (progress: VideoJobProgress) => void,
+): Promise<string | undefined> {
+  if (!burnPaths.webCodecs || !hasWebCodecs()) return undefined;
+  const out = await newTemporaryPath('.mp4');
+  onProgress?.({ stage: 'burning' });
+  const started = clock.now().getTime();
+  const r = await burnStoredVideo({
+    videoPath,
+    cardPath: imagePath,
+    outPath: out,
+    cardWidth,
+    cardHeight,
+    videoWidth,
+    videoHeight,
+    onProgress: (fraction) => onProgress?.({ stage: 'burning', fraction }),
+  });
+  if (r.kind === 'done') {
+    debugLog(
+      `webcodecs burn ${r.codedWidth}x${r.codedHeight} in ${clock.now().getTime() - started} ms`,
+    );
+    return out;
+  }
+  debugLog(`webcodecs burn ${r.kind}: ${r.reason}; trying FFmpeg`);
+  return undefined;
+}
+
+/** The burn with ffmpeg.wasm: the output's path, or why it could not be made. */
+async function burnWithFFmpeg(
+  videoPath: string,
+  imagePath: string,
+  scaledWidth: number,
+  scaledHeight: number,
+  onProgress?: (progress: VideoJobProgress) => void,
+): Promise<string | BurnFailure> {
+  // A clip that cannot be read is FFmpeg's to report, with its own words.
+  const clipBytes = await fileStore.read(videoPath).then(
+    (b) => b.size,
+    () => 0,
+  );
+  // The probe is the job's first FFmpeg step, so it is the one that waits for the core.
+  if (!isFFmpegLoaded()) onProgress?.({ stage: 'loading' });
+  const streams = await probeMedia(videoPath);
+  const picture = streams ? firstOf(streams, 'video') : undefined;
+  if (picture?.width && picture.height && !fitsWasmBurn(picture.width, picture.height, clipBytes)) {
+    const size = `${picture.width}x${picture.height}, ${clipBytes} bytes`;
+    return { error: `too large for ffmpeg.wasm (${size})`, text: VIDEO_TOO_LARGE_TEXT };
+  }
+  onProgress?.({ stage: 'burning' });
+  const out = await newTemporaryPath('.mp4');
+  const audio = streams ? firstOf(streams, 'audio') : undefined;
+  const args = watermarkVideoArgs(
+    videoPath,
+    imagePath,
+    out,
+    scaledWidth,
+    scaledHeight,
+    !audio || MP4_AUDIO.has(audio.codec) ? 'copy' : 'encode',
+  );
+  debugLog(`command = ${args.join(' ')}`);
+  const o = await runFFmpeg({
+    args,
+    inputs: [videoPath, imagePath],
+    outputs: [out],
+    onProgress: (fraction) => onProgress?.({ stage: 'burning', fraction }),
+  });
+  if (o.returnCode === 0) return out;
+  const error = `${outcomeText(o)}\n${o.log.join('\n')}`;
+  return o.outOfMemory ? { error, text: VIDEO_TOO_LARGE_TEXT } : { error };
+}
+
 export const FFmpegUtility = {
   /** Calls onSize with the picture's size in whole pixels; nothing when it cannot be decoded. */
   async getImageWidthHeight(
@@ -322,9 +421,9 @@ export const FFmpegUtility = {
     videoHeight: number,
     onProgress?: (progress: VideoJobProgress) => void,
   ): Promise<boolean> {
-    const fail = (why: string) => {
+    const fail = (why: string, text = VIDEO_SAVE_FAILED_TEXT) => {
       debugLog(`video watermark failed: ${why}`);
-      Toast.show({ content: VIDEO_SAVE_FAILED_TEXT });
+      Toast.show({ content: text });
       onDone?.(false);
       return false;
     };
@@ -333,33 +432,29 @@ export const FFmpegUtility = {
       return fail(`bad sizes ${sizes.join(', ')}`);
     }
     try {
-      const out = await newTemporaryPath('.mp4');
       const k = Math.min(videoWidth / imageWidth, videoHeight / imageHeight);
       debugLog(`videoHeight = ${videoHeight}`);
       debugLog(`imageWH = ${k}`);
-      // The probe is the job's first FFmpeg step, so it is the one that waits for the core.
-      if (!isFFmpegLoaded()) onProgress?.({ stage: 'loading' });
-      const streams = await probeMedia(videoPath);
-      onProgress?.({ stage: 'burning' });
-      const audio = streams ? firstOf(streams, 'audio') : undefined;
-      const args = watermarkVideoArgs(
+      let burnt: string | BurnFailure | undefined = await burnWithCodecs(
         videoPath,
         imagePath,
-        out,
-        imageWidth * k,
-        imageHeight * k,
-        !audio || MP4_AUDIO.has(audio.codec) ? 'copy' : 'encode',
+        sizes,
+        onProgress,
       );
-      debugLog(`command = ${args.join(' ')}`);
-      const o = await runFFmpeg({
-        args,
-        inputs: [videoPath, imagePath],
-        outputs: [out],
-        onProgress: (fraction) => onProgress?.({ stage: 'burning', fraction }),
-      });
-      if (o.returnCode !== 0) return fail(`${outcomeText(o)}\n${o.log.join('\n')}`);
+      if (typeof burnt !== 'string') {
+        burnt = await burnWithFFmpeg(
+          videoPath,
+          imagePath,
+          imageWidth * k,
+          imageHeight * k,
+          onProgress,
+        );
+      }
+      if (burnt === undefined || typeof burnt !== 'string') {
+        return fail(burnt?.error ?? 'no burn path', burnt?.text);
+      }
       onProgress?.({ stage: 'saving' });
-      const result = await saveVideoToGallery(out);
+      const result = await saveVideoToGallery(burnt);
       if (result.saved) {
         onDone?.(true);
         return true;

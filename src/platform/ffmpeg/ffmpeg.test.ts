@@ -4,6 +4,7 @@ import type { FFmpegEngine } from './types';
 
 // A stand-in for the FFmpeg worker: an in-memory file system and a scripted exec.
 class FakeEngine implements FFmpegEngine {
+  kind = '';
   files = new Map<string, Uint8Array>();
   logFns: ((line: string) => void)[] = [];
   progressFns: ((p: number) => void)[] = [];
@@ -45,8 +46,9 @@ const engines = vi.hoisted(() => ({
 }));
 
 vi.mock('./engine', () => ({
-  createEngine: () => {
+  createEngine: (kind: string) => {
     const e = new FakeEngine();
+    e.kind = kind;
     engines.setup(e);
     engines.created.push(e);
     return e;
@@ -158,6 +160,33 @@ describe('runFFmpeg', () => {
       expect(created()[0].exec).toHaveBeenCalledWith(args);
     },
   );
+
+  describe('the multi-thread core breaking', () => {
+    const oom = async (_a: string[], self: FakeEngine) => (self.log('Aborted(OOM)'), 1);
+    const crash = async () => Promise.reject(new Error('RuntimeError: unreachable'));
+    const ok = async (_a: string[], self: FakeEngine) => (self.files.set('o', bytes(5)), 0);
+    const badInput = async (_a: string[], self: FakeEngine) => (self.log('Invalid data'), 1);
+
+    it.each([
+      ['out of memory', oom, ok, ['mt', 'st'], 0, undefined],
+      ['a crashed worker', crash, ok, ['mt', 'st'], 0, undefined],
+      ['out of memory on both cores', oom, oom, ['mt', 'st'], 1, true],
+      ['a plain error about the input', badInput, ok, ['mt'], 1, undefined],
+    ])('%s', async (_name, onMt, onSt, kinds, returnCode, outOfMemory) => {
+      vi.stubGlobal('crossOriginIsolated', true);
+      engines.setup = (e) => {
+        const f = e as FakeEngine;
+        f.execImpl = f.kind === 'mt' ? onMt : onSt;
+      };
+      const o = await runFFmpeg({ args: ['-i', 'a', 'o'], outputs: ['o'] });
+      expect(created().map((e) => e.kind)).toEqual(kinds);
+      expect(o.returnCode).toBe(returnCode);
+      expect(o.outOfMemory).toBe(outOfMemory);
+      if (returnCode === 0) expect([...(await stored('o'))]).toEqual([5]);
+      // The broken core was ended before the retry.
+      expect(created()[0].terminated || kinds.length === 1).toBe(true);
+    });
+  });
 
   it('ends a run that reports nothing for the stall limit, then loads a fresh worker', async () => {
     let call = 0;

@@ -27,6 +27,8 @@ export interface FFmpegOutcome {
   error?: string;
   /** The last lines FFmpeg wrote, for the debug log. */
   log: string[];
+  /** The run ran out of memory: the job is too large for FFmpeg in this browser. */
+  outOfMemory?: boolean;
 }
 
 export const FFMPEG_FAILED = -1;
@@ -61,6 +63,7 @@ interface Loaded {
 
 const LOG_TAIL = 30;
 let loaded: Promise<Loaded> | undefined;
+let loadedKind: CoreKind | undefined;
 let loadedNow = false;
 let queue: Promise<unknown> = Promise.resolve();
 let pending = 0;
@@ -74,6 +77,7 @@ function touch(): void {
 }
 
 function load(kind: CoreKind): Promise<Loaded> {
+  if (!loaded) loadedKind = kind;
   loaded ??= (async () => {
     const { createEngine } = await import('./engine');
     const engine = createEngine(kind);
@@ -123,6 +127,7 @@ export function releaseFFmpeg(): void {
   cancelIdle = undefined;
   const current = loaded;
   loaded = undefined;
+  loadedKind = undefined;
   loadedNow = false;
   void current?.then(
     ({ engine }) => engine.terminate(),
@@ -219,10 +224,12 @@ async function sandboxed<T>(
   sandboxFiles: readonly string[],
   step: (l: Loaded) => Promise<T>,
   after: (l: Loaded, value: T) => Promise<FFmpegOutcome>,
+  kind: CoreKind = ffmpegCoreKind(),
 ): Promise<FFmpegOutcome> {
   let l: Loaded;
   try {
-    l = await load(ffmpegCoreKind());
+    if (loadedKind !== undefined && loadedKind !== kind) releaseFFmpeg();
+    l = await load(kind);
   } catch (e) {
     return failed(e instanceof Error ? e.message : String(e));
   }
@@ -239,8 +246,9 @@ async function sandboxed<T>(
       return { ...outcome, log };
     }
     if (r.kind === 'failed') {
+      const log = logTail.slice();
       releaseFFmpeg();
-      return failed(`FFmpeg worker failed: ${String(r.error)}`);
+      return { ...failed(`FFmpeg worker failed: ${String(r.error)}`), log };
     }
     return await after(l, r.value);
   } catch (e) {
@@ -251,8 +259,41 @@ async function sandboxed<T>(
   }
 }
 
-/** Runs one FFmpeg command (an argument array). Never rejects: failures come as the outcome. */
-export function runFFmpeg(job: FFmpegJob): Promise<FFmpegOutcome> {
+const OUT_OF_MEMORY = /\bOOM\b|out of memory|Cannot enlarge memory|allocation failed/i;
+
+/** Whether a failed run died of its memory rather than of its input. */
+export function ranOutOfMemory(o: Pick<FFmpegOutcome, 'error' | 'log'>): boolean {
+  return OUT_OF_MEMORY.test([o.error ?? '', ...o.log].join('\n'));
+}
+
+/**
+ * Whether a failed run of the multi-thread core is worth a second try on the single-thread
+ * one: it ran out of memory, aborted, hung or lost its worker (4K frames on several threads
+ * exhaust the wasm heap where one thread fits), not a plain FFmpeg error about the input.
+ */
+export function shouldRetrySingleThread(o: FFmpegOutcome): boolean {
+  if (o.returnCode === 0) return false;
+  if (o.returnCode === FFMPEG_FAILED && !o.error?.startsWith('input file missing')) return true;
+  return ranOutOfMemory(o) || o.log.some((line) => /Aborted\(.+\)/.test(line));
+}
+
+/**
+ * Runs one FFmpeg command (an argument array). Never rejects: failures come as the outcome.
+ * A run that breaks the multi-thread core is run again on the single-thread core.
+ */
+export async function runFFmpeg(job: FFmpegJob): Promise<FFmpegOutcome> {
+  const kind = ffmpegCoreKind();
+  const first = await runOn(job, kind);
+  if (kind !== 'mt' || !shouldRetrySingleThread(first)) return mark(first);
+  debugLog(`ffmpeg mt core failed (${first.error ?? first.returnCode}); again on the st core`);
+  return mark(await runOn(job, 'st'));
+}
+
+function mark(o: FFmpegOutcome): FFmpegOutcome {
+  return o.returnCode !== 0 && ranOutOfMemory(o) ? { ...o, outOfMemory: true } : o;
+}
+
+function runOn(job: FFmpegJob, kind: CoreKind): Promise<FFmpegOutcome> {
   const inputs = job.inputs ?? [];
   const outputs = job.outputs ?? [];
   return enqueue(() =>
@@ -278,6 +319,7 @@ export function runFFmpeg(job: FFmpegJob): Promise<FFmpegOutcome> {
         }
         return { returnCode, log };
       },
+      kind,
     ),
   );
 }
