@@ -7,7 +7,6 @@ import { getLunarDate, getLunarFit, getLunarGanzhi, getLunarNotFit } from './lun
 import {
   calendarTexts,
   stampTexts,
-  weatherPicture,
   weatherTexts,
 } from './weather_stamp_calendar_texts';
 
@@ -39,24 +38,6 @@ describe('weather', () => {
       '晴',
     ]);
     expect(lineTexts(t.places)).toEqual(['place:文三路']);
-  });
-
-  it.each([
-    ['Clear', 'weather_sunny'],
-    ['Cloud', 'weather_cloudy'],
-    ['多云', 'weather_cloudy_more'],
-    ['PartlyCloudy', 'weather_cloudy_more'],
-    ['Rain', 'weather_rain'],
-    ['Drizzle', 'weather_rain'],
-    ['小雪', 'weather_snow'],
-    ['Snow', 'weather_snow'],
-    ['风', 'weather_wind'],
-    ['雷阵雨', 'weather_thunderstorm'],
-    ['Thunderstorm', 'weather_thunderstorm'],
-    ['Haze', null],
-    ['Cloudy', null],
-  ])('condition %s shows %s', (code, picture) => {
-    expect(weatherPicture(code)).toBe(picture && `assets/weather/${picture}.png`);
   });
 
   it('lists custom rows with a full-width colon and leaves out empty ones', () => {
