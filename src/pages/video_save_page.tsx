@@ -151,7 +151,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
 
   return (
     <div className="wm-save-page" data-page="VideoSavePage">
-      <SaveTopBar title="保存视频" onBack={back} />
+      <SaveTopBar title="保存视频" onBack={back} tall />
       <div className="wm-save-space">
         <div className="wm-video-save-box" style={{ width, height: props.previewHeight }}>
           {shown && (
