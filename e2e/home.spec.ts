@@ -457,7 +457,7 @@ test.describe('what the camera shows is what is saved', () => {
     await shot(page, 'home-video-whole-frame');
 
     // Back in photo mode the ratio cuts the preview again.
-    await page.getByRole('button', { name: '拍照', exact: true }).click();
+    await page.getByRole('button', { name: '照片', exact: true }).click();
     await expect(region(page)).toHaveAttribute('data-fit', 'ratio');
     await expect.poll(async () => (await region(page).boundingBox())!.height).toBe(520);
     await page.getByRole('button', { name: '视频', exact: true }).click();
@@ -495,14 +495,21 @@ test.describe('what the camera shows is what is saved', () => {
       const overlay = region(page).locator(selector);
       await expect(overlay).toBeVisible();
       await expect(overlay.first()).toContainText(text);
+      // Over the whole preview: the line centred in it, the pattern covering it. Polled, as the
+      // region settles once the bottom bar under it has its final height.
+      const offCentre = async () => {
+        const r = (await region(page).boundingBox())!;
+        const o = (await overlay.boundingBox())!;
+        return Math.max(
+          Math.abs(o.x + o.width / 2 - (r.x + r.width / 2)),
+          Math.abs(o.y + o.height / 2 - (r.y + r.height / 2)),
+          Math.abs(o.width - r.width),
+          type === 'on_site_3' ? Math.abs(o.height - r.height) : 0,
+        );
+      };
+      await expect.poll(offCentre).toBeLessThan(0.5);
       const r = (await region(page).boundingBox())!;
-      const o = (await overlay.boundingBox())!;
-      // Over the whole preview: the line centred in it, the pattern covering it.
-      expect(o.x + o.width / 2).toBeCloseTo(r.x + r.width / 2, 0);
-      expect(o.y + o.height / 2).toBeCloseTo(r.y + r.height / 2, 0);
-      expect(o.width).toBeCloseTo(r.width, 0);
       if (type === 'on_site_3') {
-        expect(o.height).toBeCloseTo(r.height, 0);
         await expect(overlay.locator('.wm-tiled-cell')).toHaveCount(24);
       }
       // It takes no touches: a tap on it still reaches the preview and focuses.
