@@ -561,20 +561,20 @@ test.describe('what the camera shows is what is saved', () => {
     const png = readFileSync((await (await download).path())!);
     mkdirSync('test-results/shots', { recursive: true });
     writeFileSync('test-results/shots/saved-center_2-hidden-rows.png', png);
-    // The longest run of one light, not white colour: the translucent box over the grey would be
-    // one, at least 40 points wide; the card's texts make only short runs.
-    const run = await page.evaluate(async (b64) => {
-      const bin = atob(b64);
-      const bytes = Uint8Array.from(bin, (ch) => ch.charCodeAt(0));
+    // Rows holding a run of one light, not white colour at least 8 points long: the translucent
+    // box over the grey makes dozens of them; the card's texts only a few (edges of strokes).
+    const rows = await page.evaluate(async (b64) => {
+      const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
       const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const c = new OffscreenCanvas(bmp.width, bmp.height);
       const g = c.getContext('2d')!;
       g.drawImage(bmp, 0, 0);
       const d = g.getImageData(0, 0, bmp.width, bmp.height).data;
-      let longest = 0;
+      let count = 0;
       for (let y = 0; y < bmp.height; y++) {
         let len = 0;
         let last = -1;
+        let best = 0;
         for (let x = 0; x < bmp.width; x++) {
           const i = (y * bmp.width + x) * 4;
           const v = d[i];
@@ -582,12 +582,13 @@ test.describe('what the camera shows is what is saved', () => {
             v > 100 && v < 240 && Math.abs(d[i + 1] - v) < 4 && Math.abs(d[i + 2] - v) < 4;
           len = light && Math.abs(v - last) <= 2 ? len + 1 : light ? 1 : 0;
           last = light ? v : -1;
-          longest = Math.max(longest, len);
+          best = Math.max(best, len);
         }
+        if (best >= 24) count++;
       }
-      return { longest, width: bmp.width };
+      return { count, width: bmp.width };
     }, png.toString('base64'));
-    expect(run.width).toBeGreaterThan(390);
-    expect(run.longest).toBeLessThan(60);
+    expect(rows.width).toBe(390 * 3);
+    expect(rows.count).toBeLessThan(15);
   });
 });
