@@ -492,7 +492,8 @@ export function HomePage(props: HomePageProps) {
                       // A re-created preview starts without a frame: the last one stands meanwhile.
                       if (!frame) return;
                       const last = v.frame;
-                      if (last && last.width === frame.width && last.height === frame.height) return;
+                      if (last && last.width === frame.width && last.height === frame.height)
+                        return;
                       v.frame = frame;
                       rebuild();
                     }}

@@ -4,11 +4,7 @@ import { Watermark } from '../../../models/watermark_style';
 import { catalogueTemplate, lineTexts } from '../blocks/catalogue_for_tests';
 import { fakeCardContext } from '../blocks/fake_card_context';
 import { getLunarDate, getLunarFit, getLunarGanzhi, getLunarNotFit } from './lunar_texts';
-import {
-  calendarTexts,
-  stampTexts,
-  weatherTexts,
-} from './weather_stamp_calendar_texts';
+import { calendarTexts, stampTexts, weatherTexts } from './weather_stamp_calendar_texts';
 
 function report(temperature: number, code: string): AppleWeather {
   return new AppleWeather(
