@@ -42,20 +42,26 @@ async function swipeTo(page: Page, from: number, to: number) {
 }
 
 test.describe('first-run template choice', () => {
-  test('opens on the third entry, slid to the middle, its card in the phone picture', async ({
+  test('opens on the third entry, slid to the middle, its thumbnail in the phone picture', async ({
     page,
   }) => {
     await open(page);
     await expectCentred(page, 2);
     await expect(cell(page, '考勤打卡1')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('[aria-pressed="true"]')).toHaveCount(1);
-    await expect(page.locator('.wm-choose-preview')).toHaveAttribute('data-template', 'check_1');
     await expect(page.locator('.wm-indicator--active')).toHaveCount(1);
+    const thumb = page.locator('.wm-choose-phone img.wm-choose-preview');
+    await expect(thumb).toHaveAttribute('data-template', 'check_1');
+    await expect(thumb).toHaveAttribute('src', '/assets/watermark/wm_select_check.png');
+    await expect(page.locator('.wm-choose-phone [data-testid="watermark-card"]')).toHaveCount(0);
+    await expect.poll(() => thumb.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(300);
     const phone = (await page.locator('.wm-choose-phone').boundingBox())!;
-    const card = (await page.locator('.wm-choose-preview-card').boundingBox())!;
-    expect(card.x).toBeGreaterThanOrEqual(phone.x + 19);
-    expect(card.x + card.width).toBeLessThanOrEqual(phone.x + phone.width);
-    expect(card.y + card.height).toBeCloseTo(phone.y + phone.height - 30, 0);
+    const box = (await thumb.boundingBox())!;
+    // 20 from the left, 30 from the bottom, 0.08 of the screen height high, fitted to it (3:2).
+    expect(box.x).toBeCloseTo(phone.x + 20, 0);
+    expect(box.y + box.height).toBeCloseTo(phone.y + phone.height - 30, 0);
+    expect(box.height).toBeCloseTo(844 * 0.08, 0);
+    expect(box.width).toBeCloseTo((844 * 0.08 * 3) / 2, 0);
     await shot(page, 'guide_choose_start');
   });
 
@@ -65,6 +71,10 @@ test.describe('first-run template choice', () => {
     await swipeTo(page, 2, 3);
     await expect(cell(page, '工程记录')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('.wm-choose-preview')).toHaveAttribute('data-template', 'project');
+    await expect(page.locator('.wm-choose-preview')).toHaveAttribute(
+      'src',
+      '/assets/watermark/wm_select_work_project.png',
+    );
     await shot(page, 'guide_choose_swiped');
     await page.getByRole('button', { name: '去拍照' }).click();
     await expect(homeTemplate(page)).toHaveAttribute('data-template', 'project');

@@ -1,7 +1,9 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   analyticsEvents,
   expect,
+  openTestPage,
   readPreference,
   returningUser,
   seedPreferences,
@@ -41,6 +43,18 @@ async function openHome(page: Page, prefs: Record<string, string> = settledUser)
   await seedPreferences(page, prefs);
   await page.goto('/');
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The camera home alone, with a template of the catalogue (and options of the test page). */
+async function openHomeWith(page: Page, query: string) {
+  await seedPreferences(page, settledUser);
+  await openTestPage(page, 'home', query);
+  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  return (await page.locator(selector).first().boundingBox())!;
 }
 
 /** The preview shows moving frames of the fake camera. */
@@ -401,5 +415,180 @@ test.describe('video', () => {
     }
     await page.getByText('完成', { exact: true }).click();
     await expect(page.locator('[data-page="ImagePreviewPage"]')).toBeVisible({ timeout: 20_000 });
+  });
+});
+
+test.describe('what the camera shows is what is saved', () => {
+  test('video mode shows the whole camera frame; the save page’s box has the same shape', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expectLivePreview(page);
+    await page.getByRole('button', { name: '视频', exact: true }).click();
+    await expect(shutter(page)).toHaveAttribute('data-face', 'video', { timeout: 8_000 });
+    await expectLivePreview(page);
+    await expect(region(page)).toHaveAttribute('data-fit', 'frame');
+    const track = await page.evaluate(() => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video')!;
+      const s = (v.srcObject as MediaStream).getVideoTracks()[0].getSettings();
+      return { width: s.width!, height: s.height!, shown: [v.videoWidth, v.videoHeight] };
+    });
+    expect(track.shown).toEqual([track.width, track.height]);
+    const trackAspect = track.width / track.height;
+
+    const r = (await region(page).boundingBox())!;
+    const preview = (await page.getByTestId('camera-preview').boundingBox())!;
+    const video = await boxOf(page, '[data-testid="camera-preview"] video');
+    const space = await available(page);
+    // The region is the frame's shape, as large as the space allows; nothing of it is cut.
+    expect(r.width / r.height).toBeCloseTo(trackAspect, 2);
+    expect(Math.max(r.width - space.width, r.height - space.height)).toBeCloseTo(0, 0);
+    for (const b of [preview, video]) {
+      expect(b.x).toBeCloseTo(r.x, 0);
+      expect(b.y).toBeCloseTo(r.y, 0);
+      expect(b.width).toBeCloseTo(r.width, 0);
+      expect(b.height).toBeCloseTo(r.height, 0);
+    }
+    // The card stands at the frame's bottom-left corner.
+    const c = (await card(page).boundingBox())!;
+    expect(c.x).toBeCloseTo(r.x, 0);
+    expect(c.y + c.height).toBeCloseTo(r.y + r.height, 0);
+    await imagesLoaded(page);
+    await shot(page, 'home-video-whole-frame');
+
+    // Back in photo mode the ratio cuts the preview again.
+    await page.getByRole('button', { name: '照片', exact: true }).click();
+    await expect(region(page)).toHaveAttribute('data-fit', 'ratio');
+    await expect.poll(async () => (await region(page).boundingBox())!.height).toBe(520);
+    await page.getByRole('button', { name: '视频', exact: true }).click();
+    await expect(region(page)).toHaveAttribute('data-fit', 'frame');
+    await expectLivePreview(page);
+
+    await shutter(page).click();
+    await expect(page.getByTestId('recording-clock')).toHaveText('00:00:01', { timeout: 4_000 });
+    await shutter(page).click();
+    const saved = page.locator('[data-page="VideoSavePage"]');
+    await expect(saved).toBeVisible();
+    const box = await boxOf(page, '.wm-video-save-box');
+    expect(box.width).toBeCloseTo(r.width, 0);
+    expect(box.height).toBeCloseTo(r.height, 0);
+    // The top bar: 80 high, the title in a box 45 high at its bottom.
+    const bar = (await saved.getByTestId('save-top-bar').boundingBox())!;
+    const title = (await saved.locator('.wm-save-title').boundingBox())!;
+    expect(bar.height).toBe(80);
+    expect(title.height).toBe(45);
+    expect(title.y + title.height).toBeCloseTo(bar.y + bar.height, 0);
+    await expect(saved.locator('.wm-save-title')).toHaveText('保存视频');
+    await expect(saved.locator('.wm-save-title')).toHaveCSS('font-size', '16px');
+    await expect(saved.getByTestId('watermark-card')).toBeVisible();
+    await imagesLoaded(page);
+    await shot(page, 'video-save-whole-frame');
+  });
+
+  for (const [type, text, selector] of [
+    ['on_site', '现场拍照', '.wm-center-line'],
+    ['on_site_3', '拍照水印', '.wm-tiled'],
+  ] as const) {
+    test(`${type}: the home draws the overlay the saved photo holds`, async ({ page }) => {
+      await openHomeWith(page, `style=${type}`);
+      await expectLivePreview(page);
+      const overlay = region(page).locator(selector);
+      await expect(overlay).toBeVisible();
+      await expect(overlay.first()).toContainText(text);
+      // Over the whole preview: the line centred in it, the pattern covering it. Polled, as the
+      // region settles once the bottom bar under it has its final height.
+      const offCentre = async () => {
+        const r = (await region(page).boundingBox())!;
+        const o = (await overlay.boundingBox())!;
+        return Math.max(
+          Math.abs(o.x + o.width / 2 - (r.x + r.width / 2)),
+          Math.abs(o.y + o.height / 2 - (r.y + r.height / 2)),
+          Math.abs(o.width - r.width),
+          type === 'on_site_3' ? Math.abs(o.height - r.height) : 0,
+        );
+      };
+      await expect.poll(offCentre).toBeLessThan(0.5);
+      const r = (await region(page).boundingBox())!;
+      if (type === 'on_site_3') {
+        await expect(overlay.locator('.wm-tiled-cell')).toHaveCount(24);
+      }
+      // It takes no touches: a tap on it still reaches the preview and focuses.
+      await page.getByTestId('camera-preview').tap({ position: { x: r.width / 2, y: 60 } });
+      await expect(page.getByTestId('focus-indicator')).toBeVisible();
+      await imagesLoaded(page);
+      await shot(page, `home-${type}`);
+
+      await shutter(page).click();
+      const savePage = page.locator('[data-page="PhotoSavePage"]');
+      await expect(savePage).toBeVisible();
+      await expect(savePage.locator(selector)).toContainText(text);
+    });
+  }
+
+  test('center_2 with its custom rows all switched off burns no box into the photo', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-05-06T09:30:00+08:00'));
+    await openHomeWith(page, 'style=center_2&hiddenCustom=2');
+    await expectLivePreview(page);
+    await expect(card(page).locator('[data-template="center_2"]')).toBeVisible();
+    await expect(card(page).getByTestId('custom-rows')).toHaveCount(0);
+
+    // A plain grey picture, so that anything drawn over it stands out.
+    const grey = await page.evaluate(async () => {
+      const c = new OffscreenCanvas(600, 800);
+      const g = c.getContext('2d')!;
+      g.fillStyle = 'rgb(64, 64, 64)';
+      g.fillRect(0, 0, 600, 800);
+      const bytes = new Uint8Array(
+        await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer(),
+      );
+      return btoa(String.fromCharCode(...bytes));
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'grey.png', mimeType: 'image/png', buffer: Buffer.from(grey, 'base64') });
+    const savePage = page.locator('[data-page="PhotoSavePage"]');
+    await expect(savePage.getByTestId('watermark-card')).toBeVisible();
+    await expect(savePage.getByTestId('custom-rows')).toHaveCount(0);
+    await imagesLoaded(page);
+    await shot(page, 'photo-save-center_2-hidden-rows');
+
+    const download = page.waitForEvent('download');
+    await savePage.getByRole('button', { name: '保存' }).click();
+    const png = readFileSync((await (await download).path())!);
+    mkdirSync('test-results/shots', { recursive: true });
+    writeFileSync('test-results/shots/saved-center_2-hidden-rows.png', png);
+    // Rows holding a run of one light, not white colour at least 8 points long: the translucent
+    // box over the grey makes dozens of them; the card's texts only a few (edges of strokes).
+    const rows = await page.evaluate(async (b64) => {
+      const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+      const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const c = new OffscreenCanvas(bmp.width, bmp.height);
+      const g = c.getContext('2d')!;
+      g.drawImage(bmp, 0, 0);
+      const d = g.getImageData(0, 0, bmp.width, bmp.height).data;
+      let count = 0;
+      for (let y = 0; y < bmp.height; y++) {
+        let len = 0;
+        let last = -1;
+        let best = 0;
+        for (let x = 0; x < bmp.width; x++) {
+          const i = (y * bmp.width + x) * 4;
+          const v = d[i];
+          const light =
+            v > 100 && v < 240 && Math.abs(d[i + 1] - v) < 4 && Math.abs(d[i + 2] - v) < 4;
+          len = light && Math.abs(v - last) <= 2 ? len + 1 : light ? 1 : 0;
+          last = light ? v : -1;
+          best = Math.max(best, len);
+        }
+        if (best >= 24) count++;
+      }
+      return { count, width: bmp.width };
+    }, png.toString('base64'));
+    expect(rows.width).toBe(390 * 3);
+    expect(rows.count).toBeLessThan(15);
   });
 });

@@ -169,9 +169,9 @@ test.describe('video save page', () => {
 
     const { width: w, height: h } = video as { width: number; height: number };
     const px = frame(saved, 1.5, w, h);
-    // The card (white texts) lies where the page showed it, in the lower right part of the
-    // frame; every pixel elsewhere is the camera's flat colour.
-    expect(where.right).toBeGreaterThan(w / 2);
+    // The card (white texts) lies where the page showed it, at the bottom left of the frame
+    // (the page's box has the clip's shape); every pixel elsewhere is the camera's flat colour.
+    expect(where.left).toBeLessThan(w / 2);
     expect(where.bottom).toBeGreaterThan(h / 2);
     let changedInside = 0;
     let changedOutside = 0;

@@ -74,6 +74,13 @@ const activeDot = () =>
     d.classList.contains('wm-indicator--active'),
   );
 const preview = () => document.querySelector('.wm-choose-preview')?.getAttribute('data-template');
+/** The thumbnail in the phone picture: a picture, not a live card. */
+const previewPicture = () => {
+  const el = document.querySelector('.wm-choose-preview');
+  expect(el?.tagName).toBe('IMG');
+  expect(el?.querySelector('[data-testid="watermark-card"]') ?? null).toBeNull();
+  return el?.getAttribute('src');
+};
 const track = () => document.querySelector<HTMLElement>('.wm-choose-pager-track')!;
 const home = () => document.querySelector('[data-page="HomePage"]');
 const homeText = () => home()?.textContent ?? '';
@@ -99,6 +106,7 @@ describe('GuideWatermarkChoosePage', () => {
     expect(document.querySelectorAll('.wm-indicator')).toHaveLength(11);
     expect([chosen(), activeDot()]).toEqual([2, 2]);
     expect(preview()).toBe('check_1');
+    expect(previewPicture()).toBe('/assets/watermark/wm_select_check.png');
     expect(track().dataset.page).toBe('2');
     expect(track().style.transition).toBe('transform 300ms ease-out');
   });
@@ -107,6 +115,7 @@ describe('GuideWatermarkChoosePage', () => {
     await showPage();
     swipe(-120);
     expect([chosen(), activeDot(), preview()]).toEqual([3, 3, 'project']);
+    expect(previewPicture()).toBe('/assets/watermark/wm_select_work_project.png');
     swipe(120);
     swipe(120);
     expect([chosen(), preview()]).toEqual([1, 'center_1']);

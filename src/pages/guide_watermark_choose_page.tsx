@@ -2,7 +2,6 @@ import {
   Children,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent,
@@ -18,7 +17,6 @@ import { openAppSettings, requestCameraPermission } from '../platform/permission
 import { devicePixelRatio, screenWidth } from '../platform/screen';
 import { DialogsUtil } from '../utils/dialogs_util';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
-import { CreateWatermark } from '../widgets/watermark/create_watermark';
 import { settlePage } from '../widgets/page_view_physics';
 import { CreateIndicator } from './create_indicator';
 import {
@@ -165,35 +163,16 @@ export function GuideWatermarkChoosePage(props: GuideWatermarkChoosePageProps) {
   );
 }
 
-/** The selected template's card, scaled to the picture's preview box. */
+/** The selected entry's thumbnail in the phone picture, fitted to its height. */
 function TemplatePreview({ style }: { style: WatermarkStyle }) {
-  const box = useRef<HTMLDivElement>(null);
-  const card = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(0);
-  useLayoutEffect(() => {
-    const fit = () => {
-      const b = box.current;
-      const c = card.current;
-      if (!b || !c || !c.offsetWidth || !c.offsetHeight) return;
-      setScale(Math.min(b.clientHeight / c.offsetHeight, b.clientWidth / c.offsetWidth));
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined' || !card.current) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(card.current);
-    if (box.current) observer.observe(box.current);
-    return () => observer.disconnect();
-  }, []);
   return (
-    <div ref={box} className="wm-choose-preview" aria-hidden="true" data-template={style.type}>
-      <div
-        ref={card}
-        className="wm-choose-preview-card"
-        style={{ transform: `scale(${scale})`, visibility: scale ? undefined : 'hidden' }}
-      >
-        <CreateWatermark style={style} maxHeight={0} />
-      </div>
-    </div>
+    <img
+      className="wm-choose-preview"
+      src={`/${style.image}`}
+      alt=""
+      draggable={false}
+      data-template={style.type}
+    />
   );
 }
 

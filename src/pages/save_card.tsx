@@ -178,6 +178,7 @@ function takeCardData(f: CardFields, d: CardData) {
 export function SaveCard({
   f,
   refs,
+  maxWidth = screenWidth(),
   maxHeight,
   movedPosition,
   onMoved,
@@ -186,6 +187,8 @@ export function SaveCard({
 }: {
   f: CardFields;
   refs: SaveCardRefs;
+  /** The screen width unless the page's box is narrower. */
+  maxWidth?: number;
   maxHeight: number;
   /** Where the card writes its dragged place. */
   movedPosition: MovedPosition;
@@ -200,7 +203,7 @@ export function SaveCard({
     <>
       <CreateWatermark
         ref={refs.card}
-        maxWidth={screenWidth()}
+        maxWidth={maxWidth}
         maxHeight={maxHeight}
         {...cardValueInputs(f)}
         weather={f.weather}

@@ -73,4 +73,6 @@ export interface PhotoSaveInput extends CardHandoff, SecurityOverlayHandoff {
 export interface VideoSaveInput extends CardHandoff, SecurityOverlayHandoff {
   /** The camera home's own list: the page empties it when it closes. */
   clipPaths: string[];
+  /** Width of the camera home's preview box, which has the clip's shape; the screen width if absent. */
+  previewWidth?: number;
 }

@@ -4,10 +4,24 @@ import { ProgressBar, SpinLoading } from 'antd-mobile';
 import { TextIconButton, TextIconButtonType } from '../widgets/text_icon_button';
 import './save_page_parts.css';
 
-/** The back arrow at the bottom left and the title in the middle. */
-export function SaveTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+/**
+ * The back arrow at the bottom left and the title in the middle. The video page's bar is the
+ * taller one, its title in a box at the bottom.
+ */
+export function SaveTopBar({
+  title,
+  onBack,
+  tall = false,
+}: {
+  title: string;
+  onBack: () => void;
+  tall?: boolean;
+}) {
   return (
-    <div className="wm-save-top-bar">
+    <div
+      className={`wm-save-top-bar${tall ? ' wm-save-top-bar--tall' : ''}`}
+      data-testid="save-top-bar"
+    >
       <button type="button" className="wm-save-back" aria-label="返回" onClick={onBack}>
         <img src="/assets/images/ic_back.png" alt="" />
       </button>

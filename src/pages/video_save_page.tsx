@@ -145,13 +145,14 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
     ),
   );
 
-  const width = screenWidth();
+  // As wide as the camera home's preview, which has the clip's shape.
+  const width = props.previewWidth || screenWidth();
   const box = { width, height: props.previewHeight };
   const objectPosition = shown ? videoObjectPosition(shown.player, box) : undefined;
 
   return (
     <div className="wm-save-page" data-page="VideoSavePage">
-      <SaveTopBar title="保存视频" onBack={back} />
+      <SaveTopBar title="保存视频" onBack={back} tall />
       <div className="wm-save-space">
         <div className="wm-video-save-box" style={{ width, height: props.previewHeight }}>
           {shown && (
@@ -169,6 +170,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
             <SaveCard
               f={f}
               refs={refs}
+              maxWidth={width}
               maxHeight={props.previewHeight}
               movedPosition={props.movedPosition}
               onMoved={rebuild}

@@ -2,12 +2,42 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorHost } from '../helpers/app_navigator';
 import { CameraManager } from '../manager/camera_manager';
 import { HomePage } from '../pages/home/home_page';
+import { Watermark, type WatermarkStyle } from '../models/watermark_style';
 import { loadAppConfig } from '../platform/app_config';
 import { readPermissionStatus, type PermissionStatus } from '../platform/permissions';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
 
 const read = (kind: 'camera' | 'location') =>
   readPermissionStatus(kind).catch((): PermissionStatus => 'limited');
+
+const CATEGORIES = [
+  WatermarkStyleUtility.getStyleListAboutCommon,
+  WatermarkStyleUtility.getStyleListAboutCheck,
+  WatermarkStyleUtility.getStyleListAboutOnDuty,
+  WatermarkStyleUtility.getStyleListAboutProject,
+  WatermarkStyleUtility.getAboutEnvironmental,
+  WatermarkStyleUtility.getStyleListAboutOnSite,
+  WatermarkStyleUtility.getListAboutExpress,
+  WatermarkStyleUtility.getStyleListAboutDaily,
+];
+
+/**
+ * The template of ?style=<type> (default check_1); ?hiddenCustom=<n> adds n custom rows, all
+ * switched off, as a user who added rows and then hid them leaves a template.
+ */
+function styleFromQuery(): WatermarkStyle {
+  const q = new URLSearchParams(location.search);
+  const type = q.get('style');
+  const found = type
+    ? CATEGORIES.flatMap((list) => list()).find((s) => s.type === type)
+    : undefined;
+  const style = found ?? WatermarkStyleUtility.defaultWatermark;
+  const hidden = Number(q.get('hiddenCustom') ?? 0);
+  for (let i = 0; i < hidden; i++) {
+    style.items.push(new Watermark(`备注${i + 1}`, '带伞', '', [], [], 'self', '', false, true));
+  }
+  return style;
+}
 
 // The camera home alone, opened as the start page would open it, without the start page's wait.
 export default function HomeTestPage() {
@@ -19,7 +49,7 @@ export default function HomeTestPage() {
           <NavigatorHost
             root={
               <HomePage
-                style={WatermarkStyleUtility.defaultWatermark}
+                style={styleFromQuery()}
                 config={CameraManager.shared.config}
                 cameraStatus={cameraStatus}
                 locationStatus={locationStatus}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getAppleConditionToCN, getWindLevel } from './weather_utility';
+import { getAppleConditionToCN, getConditionPicture, getWindLevel } from './weather_utility';
 
 describe('getWindLevel', () => {
   // [upper bound of the level, level]: the bound itself belongs to the level, a little more to the next
@@ -63,4 +63,31 @@ describe('getAppleConditionToCN', () => {
       expect(getAppleConditionToCN(code)).toBe(code);
     },
   );
+});
+
+describe('getConditionPicture', () => {
+  // Codes as the service sends them, and the Chinese words the tests also read.
+  it.each([
+    ['Clear', 'weather_sunny'],
+    ['Cloud', 'weather_cloudy'],
+    ['Cloudy', 'weather_cloudy'],
+    ['Overcast', 'weather_cloudy'],
+    ['阴', 'weather_cloudy'],
+    ['多云', 'weather_cloudy_more'],
+    ['PartlyCloudy', 'weather_cloudy_more'],
+    ['MostlyCloudy', 'weather_cloudy_more'],
+    ['Rain', 'weather_rain'],
+    ['Drizzle', 'weather_rain'],
+    ['小雪', 'weather_snow'],
+    ['Snow', 'weather_snow'],
+    ['风', 'weather_wind'],
+    ['雷阵雨', 'weather_thunderstorm'],
+    ['Thunderstorm', 'weather_thunderstorm'],
+    ['Haze', null],
+    ['Foggy', null],
+    ['cloudy', null],
+    ['', null],
+  ])('condition %j shows %s', (code, picture) => {
+    expect(getConditionPicture(code)).toBe(picture && `assets/weather/${picture}.png`);
+  });
 });

@@ -1,4 +1,4 @@
-// Wind force levels and Chinese words for the weather service's condition codes.
+// Wind force levels, and Chinese words and pictures for the weather service's condition codes.
 
 export const NEGATIVE_WIND_SPEED = '风速不能为负数';
 
@@ -35,4 +35,29 @@ const CONDITION_WORDS: Readonly<Record<string, string>> = {
 /** The Chinese word for a condition code (case-sensitive); an unknown code comes back as is. */
 export function getAppleConditionToCN(code: string): string {
   return Object.hasOwn(CONDITION_WORDS, code) ? CONDITION_WORDS[code] : code;
+}
+
+// Tried in this order; the thunderstorm test stands before the rain test that would shadow it.
+// "阴" (Cloudy, Overcast) has no test of its own in the old list and showed nothing: it takes the
+// cloudy picture, as "Cloud" does.
+const CONDITION_PICTURES: readonly [test: (text: string) => boolean, picture: string][] = [
+  [(t) => t === 'Cloud' || t === '阴', 'assets/weather/weather_cloudy.png'],
+  [(t) => t === '多云', 'assets/weather/weather_cloudy_more.png'],
+  [(t) => t === '雷阵雨', 'assets/weather/weather_thunderstorm.png'],
+  [(t) => t.includes('雨'), 'assets/weather/weather_rain.png'],
+  [(t) => t.includes('雪'), 'assets/weather/weather_snow.png'],
+  [(t) => t === '风', 'assets/weather/weather_wind.png'],
+  [(t) => t === 'Clear', 'assets/weather/weather_sunny.png'],
+];
+
+function pictureFor(text: string): string | null {
+  return CONDITION_PICTURES.find(([test]) => test(text))?.[1] ?? null;
+}
+
+/**
+ * The condition picture of a report's condition code, or null. Codes arrive as English
+ * identifiers ("Rain", "PartlyCloudy"), so the tests are tried on the code's Chinese word as well.
+ */
+export function getConditionPicture(conditionCode: string): string | null {
+  return pictureFor(conditionCode) ?? pictureFor(getAppleConditionToCN(conditionCode));
 }

@@ -74,6 +74,7 @@ function home() {
     securityBottom: -9,
     codeText: '123-456-7890',
     previewHeight: 520,
+    previewWidth: 293,
   });
   return f;
 }
@@ -111,6 +112,8 @@ describe('hand-off to the save pages', () => {
     const input = videoHandoff(f, f.filePath, false, callbacks);
     expect(input.clipPaths).toBe(f.clipPaths);
     expect(input.clipPaths).toEqual(['tmp/10.mp4']);
+    // The page's box takes the preview's shape, which is the clip's.
+    expect(input).toMatchObject({ previewHeight: 520, previewWidth: 293 });
     expect(input).not.toHaveProperty('nearbyPlaces');
     expect(input).not.toHaveProperty('codeText');
   });

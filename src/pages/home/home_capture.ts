@@ -120,5 +120,10 @@ export function videoHandoff(
 ): VideoSaveInput {
   if (fromAlbum && path) f.clipPaths.splice(0, f.clipPaths.length, path);
   if (f.clipPaths.length === 0 && f.filePath) f.clipPaths.push(f.filePath);
-  return { ...card(f, fromAlbum, cb), ...security(f), clipPaths: f.clipPaths };
+  return {
+    ...card(f, fromAlbum, cb),
+    ...security(f),
+    clipPaths: f.clipPaths,
+    previewWidth: f.previewWidth,
+  };
 }

@@ -21,7 +21,7 @@ import {
 } from '../../platform/permission_request';
 import { readPermissionStatus, type PermissionStatus } from '../../platform/permissions';
 import { Preferences, PrefKeys } from '../../platform/preferences';
-import { onAppForeground, screenWidth } from '../../platform/screen';
+import { onAppForeground } from '../../platform/screen';
 import { DialogsUtil } from '../../utils/dialogs_util';
 import {
   BottomActionWidget,
@@ -36,6 +36,10 @@ import {
 import { CreateFocusIndicator } from '../../widgets/camera/focus_indicator';
 import type { Point } from '../../widgets/camera/focus_bracket';
 import { CreateTopMenu } from '../../widgets/camera/top_menu';
+import {
+  CreateCenterWatermark,
+  type CreateCenterWatermarkState,
+} from '../../widgets/create_center_watermark';
 import { CreateZoomMenu, type ZoomMenuHandle } from '../../widgets/camera/zoom_menu';
 import {
   CreateWatermark,
@@ -68,7 +72,7 @@ import { ensureLocationConfig } from './home_setup';
 import { createHomeFields, type HomeFields, type HomePageProps } from './home_state';
 import { CreateDefaultWidget, CreateLocationTips } from './home_widgets';
 import { showPermissionGuide } from './permission_guide';
-import { previewRegion } from './preview_region';
+import { previewRegion, type FrameSize } from './preview_region';
 import { useLaidOutSize } from '../../widgets/use_laid_out_size';
 import './home_page.css';
 
@@ -85,6 +89,8 @@ interface ViewFields {
   /** The camera's last photo, video or recording state; none while it is re-created. */
   cameraState: CameraState | undefined;
   focus: Point | undefined;
+  /** The camera frame's size as the preview last reported it; kept while the camera is re-created. */
+  frame: FrameSize | null;
 }
 
 function captureModeOf(takeMode: TakeMode): CaptureMode {
@@ -107,11 +113,13 @@ export function HomePage(props: HomePageProps) {
     locationTipsOpen: true,
     cameraState: undefined,
     focus: undefined,
+    frame: null,
   }));
   const [, setBuild] = useState(0);
   const rebuild = () => setBuild((n) => n + 1);
 
   const cardKey = useRef<CreateWatermarkState>(null);
+  const centerOverlayKey = useRef<CreateCenterWatermarkState>(null);
   const zoomMenuKey = useRef<ZoomMenuHandle>(null);
   const bottomBarKey = useRef<BottomActionHandle>(null);
   const photoSavePageKey = useRef<SavePageHandle>(null);
@@ -421,8 +429,16 @@ export function HomePage(props: HomePageProps) {
 
   // ---- layout
 
-  const region = previewRegion(v.cameraRatio, space.width, space.height);
+  // A clip keeps the whole frame, so in video mode the preview shows all of it, uncut.
+  const wholeFrame = v.takeMode === TakeMode.video;
+  const region = previewRegion(
+    v.cameraRatio,
+    space.width,
+    space.height,
+    wholeFrame ? v.frame : null,
+  );
   f.previewHeight = region.height;
+  f.previewWidth = region.width;
   const cardShown = cameraShown && !v.cameraHidden && region.height > 0;
 
   // A new card starts without the permission state: it is handed over once it is there.
@@ -432,8 +448,10 @@ export function HomePage(props: HomePageProps) {
 
   // The drag area follows the region when the bar under it grows or shrinks.
   useLayoutEffect(() => {
-    if (cardKey.current && region.height > 0) cardKey.current.maxHeight = region.height;
-  }, [region.height]);
+    if (!cardKey.current || region.height <= 0) return;
+    cardKey.current.maxHeight = region.height;
+    cardKey.current.maxWidth = region.width;
+  }, [region.height, region.width]);
 
   const fullDirection = f.config.direction === Direction.full;
 
@@ -462,13 +480,23 @@ export function HomePage(props: HomePageProps) {
               className="wm-home-region"
               data-testid="preview-region"
               data-ratio={v.cameraRatio}
+              data-fit={wholeFrame ? 'frame' : 'ratio'}
               style={{ width: region.width, height: region.height }}
             >
               <div ref={previewBoundaryKey} className="wm-home-boundary">
                 {!v.cameraHidden && (
                   <CameraPreview
                     camera={camera}
-                    ratio={v.cameraRatio}
+                    ratio={wholeFrame ? null : v.cameraRatio}
+                    onFrame={(frame) => {
+                      // A re-created preview starts without a frame: the last one stands meanwhile.
+                      if (!frame) return;
+                      const last = v.frame;
+                      if (last && last.width === frame.width && last.height === frame.height)
+                        return;
+                      v.frame = frame;
+                      rebuild();
+                    }}
                     onTap={(point) => {
                       v.focus = { ...point };
                       rebuild();
@@ -487,7 +515,7 @@ export function HomePage(props: HomePageProps) {
                 <div className="wm-home-stack">
                   <CreateWatermark
                     ref={cardKey}
-                    maxWidth={screenWidth()}
+                    maxWidth={region.width}
                     maxHeight={region.height}
                     {...cardValueInputs(f)}
                     fullDirection={fullDirection}
@@ -508,8 +536,20 @@ export function HomePage(props: HomePageProps) {
                       f.cardSize = card.cardSize;
                       card.changeOrientation(f.cardSize, turns);
                     }}
+                    onCenterImageChanged={(shown, text) => {
+                      const center = centerOverlayKey.current;
+                      if (shown) center?.showCenterImage(text, f.style);
+                      else center?.closeCenterImage();
+                    }}
                     onDataChanged={onDataChanged}
                   />
+                  <div className="wm-home-center">
+                    <CreateCenterWatermark
+                      ref={centerOverlayKey}
+                      fullDirection={fullDirection}
+                      height={region.height}
+                    />
+                  </div>
                 </div>
               )}
               {cardShown && (

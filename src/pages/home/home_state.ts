@@ -57,6 +57,8 @@ export interface HomeFields extends LiveFields {
   securityImagePath: string;
   fakeCodeConfig: FakeCodeConfig;
   previewHeight: number;
+  /** Width of the preview region: narrower than the screen only for a tall whole frame. */
+  previewWidth: number;
 }
 
 /** The fields at set-up; the stored flash and lens are taken, as the top menu shows them. */
@@ -99,5 +101,6 @@ export function createHomeFields(props: HomePageProps, now: Date): HomeFields {
     securityImagePath: '',
     fakeCodeConfig: new FakeCodeConfig(),
     previewHeight: 0,
+    previewWidth: 0,
   };
 }

@@ -26,3 +26,35 @@ describe('previewRegion', () => {
     });
   });
 });
+
+describe('previewRegion of the whole frame (video)', () => {
+  // The region keeps the frame's shape whatever the photo ratio, so nothing of the clip is cut.
+  it.each([
+    // a landscape camera (desktop, the test camera): the full width, a short box
+    ['1280x720 in 390x653', FrameType.ratio_4_3, 390, 653, { width: 1280, height: 720 }, 390],
+    // a phone's upright 9:16 frame is taller than the space: the height decides, the width shrinks
+    ['1080x1920 in 390x653', FrameType.ratio_16_9, 390, 653, { width: 1080, height: 1920 }, 367.3],
+    ['1080x1920 in 390x800', FrameType.ratio_1_1, 390, 800, { width: 1080, height: 1920 }, 390],
+    ['3:4 in 390x653', FrameType.ratio_1_1, 390, 653, { width: 1440, height: 1920 }, 390],
+  ] as const)('%s', (_name, ratio, w, h, frame, width) => {
+    const r = previewRegion(ratio, w, h, frame);
+    expect(r.width).toBeCloseTo(width, 1);
+    expect(r.width).toBeLessThanOrEqual(w);
+    expect(r.height).toBeLessThanOrEqual(h + 1e-9);
+    expect(r.width / r.height).toBeCloseTo(frame.width / frame.height, 9);
+    expect(r.align).toBe('center');
+  });
+
+  it('falls back to the ratio while the frame is unknown or empty', () => {
+    for (const frame of [null, undefined, { width: 0, height: 0 }]) {
+      expect(previewRegion(FrameType.ratio_4_3, 390, 653, frame)).toEqual(
+        previewRegion(FrameType.ratio_4_3, 390, 653),
+      );
+    }
+  });
+
+  it('is empty before the space is laid out', () => {
+    const r = previewRegion(FrameType.ratio_4_3, 0, 0, { width: 1280, height: 720 });
+    expect([r.width, r.height]).toEqual([0, 0]);
+  });
+});

@@ -28,8 +28,8 @@ function showFrame(ui: React.ReactElement) {
   render(ui);
   const box = screen.getByTestId('camera-preview');
   const video = box.querySelector('video')!;
-  Object.defineProperty(video, 'videoWidth', { value: 1280 });
-  Object.defineProperty(video, 'videoHeight', { value: 720 });
+  Object.defineProperty(video, 'videoWidth', { value: 1280, configurable: true });
+  Object.defineProperty(video, 'videoHeight', { value: 720, configurable: true });
   vi.spyOn(video, 'play').mockResolvedValue(undefined);
   act(() => {
     video.dispatchEvent(new Event('loadedmetadata'));
@@ -74,6 +74,25 @@ describe('CameraPreview', () => {
       '100%',
       '100%',
     ]);
+  });
+
+  it('reports the frame once it is known, and again only when it changes shape', () => {
+    const { camera } = stubCamera(CameraType.back);
+    const onFrame = vi.fn();
+    const { video } = showFrame(<CameraPreview camera={camera} ratio={null} onFrame={onFrame} />);
+    expect(onFrame.mock.calls).toEqual([[null], [{ width: 1280, height: 720 }]]);
+    act(() => {
+      video.dispatchEvent(new Event('resize'));
+    });
+    expect(onFrame).toHaveBeenCalledTimes(2);
+    // The phone turned: the frame stands upright.
+    Object.defineProperty(video, 'videoWidth', { value: 720 });
+    Object.defineProperty(video, 'videoHeight', { value: 1280 });
+    act(() => {
+      video.dispatchEvent(new Event('resize'));
+    });
+    expect(onFrame).toHaveBeenLastCalledWith({ width: 720, height: 1280 });
+    expect(onFrame).toHaveBeenCalledTimes(3);
   });
 
   it('keeps the video hidden until the frame size is known', () => {

@@ -13,6 +13,8 @@ export interface CameraPreviewProps {
   /** Zoom levels (0..1) while two fingers pinch; only where the camera can zoom. */
   onPinch?: (level: number) => void;
   onPinchEnd?: () => void;
+  /** The camera frame's size whenever it becomes known or changes; null while there is none. */
+  onFrame?: (frame: Size | null) => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -27,6 +29,10 @@ interface Gesture {
   pinch: { distance: number; level: number } | null;
 }
 
+function sameSize(a: Size | null, b: Size | null): boolean {
+  return a === b || (!!a && !!b && a.width === b.width && a.height === b.height);
+}
+
 function distance(points: Map<number, { x: number; y: number }>): number {
   const [a, b] = [...points.values()];
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -34,7 +40,8 @@ function distance(points: Map<number, { x: number; y: number }>): number {
 
 /**
  * The live camera cut to the ratio: the box is as wide as its parent and exactly as tall as the
- * ratio asks, and shows the same centred part of the frame that a photo keeps.
+ * ratio asks, and shows the same centred part of the frame that a photo keeps. Without a ratio
+ * the box takes the frame's shape and shows all of it, as a clip records it.
  */
 export function CameraPreview({
   camera,
@@ -42,6 +49,7 @@ export function CameraPreview({
   onTap,
   onPinch,
   onPinchEnd,
+  onFrame,
   className,
   style,
 }: CameraPreviewProps) {
@@ -50,14 +58,20 @@ export function CameraPreview({
   const boxRef = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<Size | null>(null);
   const gesture = useRef<Gesture>({ points: new Map(), downAt: null, tap: false, pinch: null });
+  const onFrameRef = useRef(onFrame);
+  useEffect(() => {
+    onFrameRef.current = onFrame;
+  });
 
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return;
     const measure = () =>
-      setFrame(
-        video.videoWidth > 0 ? { width: video.videoWidth, height: video.videoHeight } : null,
-      );
+      setFrame((last) => {
+        const next =
+          video.videoWidth > 0 ? { width: video.videoWidth, height: video.videoHeight } : null;
+        return sameSize(last, next) ? last : next;
+      });
     video.muted = true; // the attribute alone is not enough for autoplay on some phones
     video.srcObject = stream;
     measure();
@@ -71,6 +85,8 @@ export function CameraPreview({
       video.srcObject = null;
     };
   }, [stream]);
+
+  useEffect(() => onFrameRef.current?.(frame), [frame]);
 
   // Until the frame is known a whole-frame box stands at 3:4, the common phone shape.
   const sides = ratio ? portraitRatio(ratio) : (frame ?? { width: 3, height: 4 });

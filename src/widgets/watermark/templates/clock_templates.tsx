@@ -243,8 +243,6 @@ export const createCenter2Widget: TemplateBuilder = (ctx) => {
               screenWidth={ctx.screenWidth}
               marginTop={0}
               padding="0 8px 0 0"
-              // With every row switched off the box still stands, empty.
-              style={{ minWidth: 40, minHeight: 15 }}
               lineStyle={{ ...CUSTOM_LINE_STYLE, padding: '2px 0 2px 8px' }}
             />
           )}

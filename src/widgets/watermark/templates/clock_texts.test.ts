@@ -112,10 +112,22 @@ describe('center_2', () => {
     expect(t.custom).toBeNull();
   });
 
-  it('keeps the box of custom rows that are all switched off, empty', () => {
+  it.each<[string, Watermark[], string[] | null]>([
+    ['one custom row, switched off', [row('self', '备注', '带伞', false)], null],
+    [
+      'every custom row switched off',
+      [row('self', '备注', '带伞', false), row('self', '电话', '110', false)],
+      null,
+    ],
+    [
+      'one of two switched off',
+      [row('self', '备注', '带伞', false), row('self', '电话', '110')],
+      ['电话: 110'],
+    ],
+  ])('custom box with %s', (_name, rows, custom) => {
     const ctx = ctxFor('center_2', {}, {});
-    ctx.style.items.push(row('self', '备注', '带伞', false));
-    expect(center2Texts(ctx).custom).toEqual([]);
+    ctx.style.items.push(...rows);
+    expect(center2Texts(ctx).custom).toEqual(custom);
   });
 
   it.each<[string, Watermark[], boolean, string[] | null]>([

@@ -151,11 +151,12 @@ export function center2Texts(ctx: CardBuildContext): Center2Texts {
               return ownTitle('title', row);
           }
         });
-  const own = rowsOf(ctx.style, customRows);
+  // With every custom row switched off there is nothing to frame: an empty box would be burnt in.
+  const shownOwn = rowsOf(ctx.style, customRows).filter((r) => r.show);
   return {
     heading,
     block: ctx.style.items.length > 0,
     line,
-    custom: own.length === 0 ? null : customLines(own.filter((r) => r.show)),
+    custom: shownOwn.length === 0 ? null : customLines(shownOwn),
   };
 }

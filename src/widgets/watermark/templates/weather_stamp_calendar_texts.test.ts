@@ -4,12 +4,7 @@ import { Watermark } from '../../../models/watermark_style';
 import { catalogueTemplate, lineTexts } from '../blocks/catalogue_for_tests';
 import { fakeCardContext } from '../blocks/fake_card_context';
 import { getLunarDate, getLunarFit, getLunarGanzhi, getLunarNotFit } from './lunar_texts';
-import {
-  calendarTexts,
-  stampTexts,
-  weatherPicture,
-  weatherTexts,
-} from './weather_stamp_calendar_texts';
+import { calendarTexts, stampTexts, weatherTexts } from './weather_stamp_calendar_texts';
 
 function report(temperature: number, code: string): AppleWeather {
   return new AppleWeather(
@@ -39,24 +34,6 @@ describe('weather', () => {
       '晴',
     ]);
     expect(lineTexts(t.places)).toEqual(['place:文三路']);
-  });
-
-  it.each([
-    ['Clear', 'weather_sunny'],
-    ['Cloud', 'weather_cloudy'],
-    ['多云', 'weather_cloudy_more'],
-    ['PartlyCloudy', 'weather_cloudy_more'],
-    ['Rain', 'weather_rain'],
-    ['Drizzle', 'weather_rain'],
-    ['小雪', 'weather_snow'],
-    ['Snow', 'weather_snow'],
-    ['风', 'weather_wind'],
-    ['雷阵雨', 'weather_thunderstorm'],
-    ['Thunderstorm', 'weather_thunderstorm'],
-    ['Haze', null],
-    ['Cloudy', null],
-  ])('condition %s shows %s', (code, picture) => {
-    expect(weatherPicture(code)).toBe(picture && `assets/weather/${picture}.png`);
   });
 
   it('lists custom rows with a full-width colon and leaves out empty ones', () => {

@@ -4,31 +4,8 @@ import type { CardBuildContext } from '../card_context';
 import { linesOf, plain, type CardLine } from '../blocks/card_lines';
 import { rowsOf, shownCustomRows, shownOtherRows } from '../blocks/row_filters';
 import { customLines, decimalText, shownPlace } from '../blocks/value_rows';
-import { getAppleConditionToCN } from '../../../utils/weather_utility';
+import { getConditionPicture } from '../../../utils/weather_utility';
 import { getLunarDate, getLunarFit, getLunarGanzhi, getLunarNotFit } from './lunar_texts';
-
-// Tried in this order; the thunderstorm test stands before the rain test that would shadow it.
-const CONDITION_PICTURES: readonly [test: (text: string) => boolean, picture: string][] = [
-  [(t) => t === 'Cloud', 'assets/weather/weather_cloudy.png'],
-  [(t) => t === '多云', 'assets/weather/weather_cloudy_more.png'],
-  [(t) => t === '雷阵雨', 'assets/weather/weather_thunderstorm.png'],
-  [(t) => t.includes('雨'), 'assets/weather/weather_rain.png'],
-  [(t) => t.includes('雪'), 'assets/weather/weather_snow.png'],
-  [(t) => t === '风', 'assets/weather/weather_wind.png'],
-  [(t) => t === 'Clear', 'assets/weather/weather_sunny.png'],
-];
-
-function pictureFor(text: string): string | null {
-  return CONDITION_PICTURES.find(([test]) => test(text))?.[1] ?? null;
-}
-
-/**
- * The condition picture of a report's condition code. Codes arrive as English identifiers
- * ("Rain", "PartlyCloudy"), so the Chinese tests are tried on the code's Chinese word as well.
- */
-export function weatherPicture(conditionCode: string): string | null {
-  return pictureFor(conditionCode) ?? pictureFor(getAppleConditionToCN(conditionCode));
-}
 
 export interface WeatherTexts {
   temperature: string;
@@ -51,7 +28,7 @@ export function weatherTexts(ctx: CardBuildContext): WeatherTexts {
   const own = rowsOf(ctx.style, shownCustomRows);
   return {
     temperature: now ? `${decimalText(now.temperature)}°` : '-',
-    picture: now ? weatherPicture(now.conditionCode) : null,
+    picture: now ? getConditionPicture(now.conditionCode) : null,
     line: ctx.weatherText ?? '',
     dateLine,
     places,
