@@ -56,6 +56,7 @@ import {
   videoHandoff,
 } from './home_capture';
 import { LocationFeed } from './home_location';
+import { checkRoomToRecord } from './recording_space';
 import {
   allowLocationFromTips,
   checkAndRequestCamera,
@@ -324,7 +325,8 @@ export function HomePage(props: HomePageProps) {
       if (photo) f.filePath = photo.path;
       return photo !== null;
     },
-    startRecording: () => camera.startRecording(),
+    startRecording: async () =>
+      (await checkRoomToRecord(f.config.dpi)) && camera.startRecording(),
     stopRecording: async () => {
       const clip = await camera.stopRecording();
       if (clip) f.filePath = clip.path;
