@@ -110,6 +110,16 @@ describe('claims and discards', () => {
     expect(temp.isHeld('tmp/1.mp4')).toBe(false);
   });
 
+  it('a released claim lets its files go and keeps them', async () => {
+    const { store, temp, put } = setUp();
+    await put('tmp/1.jpg', NOW - 2 * SWEEP_AGE_MS);
+    const claim = temp.claim(['tmp/1.jpg']);
+    claim.release();
+    expect(temp.isHeld('tmp/1.jpg')).toBe(false);
+    expect(await store.exists('tmp/1.jpg')).toBe(true);
+    expect(await temp.sweep()).toEqual(['tmp/1.jpg']);
+  });
+
   it('a file someone else still holds is removed only when they let go', async () => {
     const { store, temp, put } = setUp();
     await put('tmp/out.mp4', NOW);

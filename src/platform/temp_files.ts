@@ -33,6 +33,8 @@ export interface FileClaim {
   add(path: string): void;
   /** Lets every file go and removes it, at once or when its last other holder lets go. */
   discard(): Promise<void>;
+  /** Lets every file go and keeps it. */
+  release(): void;
 }
 
 export class TempFiles {
@@ -105,15 +107,17 @@ export class TempFiles {
       mine.set(path, this.hold(path));
     };
     for (const p of paths) add(p);
+    const letGo = () => {
+      open = false;
+      const held = [...mine.keys()];
+      for (const release of mine.values()) release();
+      mine.clear();
+      return held;
+    };
     return {
       add,
-      discard: async () => {
-        open = false;
-        const held = [...mine];
-        mine.clear();
-        for (const [, release] of held) release();
-        await this.discard(held.map(([path]) => path));
-      },
+      discard: () => this.discard(letGo()),
+      release: () => void letGo(),
     };
   }
 

@@ -325,8 +325,7 @@ export function HomePage(props: HomePageProps) {
       if (photo) f.filePath = photo.path;
       return photo !== null;
     },
-    startRecording: async () =>
-      (await checkRoomToRecord(f.config.dpi)) && camera.startRecording(),
+    startRecording: async () => (await checkRoomToRecord(f.config.dpi)) && camera.startRecording(),
     stopRecording: async () => {
       const clip = await camera.stopRecording();
       if (clip) f.filePath = clip.path;
