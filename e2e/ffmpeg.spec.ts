@@ -325,6 +325,11 @@ test.describe('joining clips', () => {
   ] as const) {
     test(`${first} + ${second} join in recording order, upright`, async ({ page }) => {
       await openWith(page, [first, second]);
+      const repacks: string[] = [];
+      page.on(
+        'console',
+        (m) => void (m.text().includes('ts command = ') && repacks.push(m.text())),
+      );
       const before = await page.evaluate(() => window.__wmFfmpeg!.list());
       const r = await page.evaluate(
         (c) => window.__wmFfmpeg!.merge(c),
@@ -333,8 +338,10 @@ test.describe('joining clips', () => {
       expect(r.error).toBeUndefined();
       expect(r.path).toMatch(/^tmp\/\d+\.mp4$/);
       const after = await page.evaluate(() => window.__wmFfmpeg!.list());
-      // H.264 clips go through transport-stream parts (kept); VP8 clips are decoded instead.
-      expect(after.filter((n) => n.endsWith('.ts'))).toHaveLength(parts);
+      // H.264 clips go through transport-stream parts, removed once joined; VP8 clips are
+      // decoded instead.
+      expect(repacks).toHaveLength(parts);
+      expect(after.filter((n) => n.endsWith('.ts'))).toEqual([]);
       expect(after).toEqual(expect.arrayContaining(before));
 
       const joined = await fetchFile(page, r.path, `joined-${first}.mp4`);

@@ -400,5 +400,17 @@ test.describe('shoot-and-splice', () => {
       corner: 0,
       centre: 255,
     });
+
+    // saved: the shots, their drawn copies, the collage and the capture are all gone
+    const left = async () =>
+      page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+        const names: string[] = [];
+        for await (const n of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          names.push(n);
+        }
+        return names.filter((n) => /^\d{13}\.(png|jpg)$/.test(n) || n === 'widget_image.png');
+      });
+    await expect.poll(left).toEqual([]);
   });
 });

@@ -2,19 +2,20 @@ import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { usePageRoute } from '../helpers/app_navigator';
 import { debugLog } from '../platform/debug_log';
-import { fileObjectUrl, fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
+import { fileObjectUrl, fileStore } from '../platform/file_store';
 import { devicePixelRatio, screenWidth } from '../platform/screen';
 import { layeredCapture } from '../platform/layered_capture';
 import { FFmpegUtility } from '../utils/ffmpeg_utility';
 import { ProgressIndicator } from '../utils/progress_indicator';
 import { useLaidOutSize } from '../widgets/use_laid_out_size';
 import {
+  CAPTURE_PATH,
   PHOTO_MISSING_TEXT,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
   saveCapture,
-  WIDGET_IMAGE_NAME,
 } from './capture_save';
+import { usePageFiles } from './page_files';
 import { heightFit, photoBox, type FitMode, type Size } from './photo_fit';
 import { doubleTap, INITIAL_ZOOM, pinchStart, pinchUpdate, type Zoom } from './preview_zoom';
 import { SaveButton, SaveTopBar } from './save_page_parts';
@@ -41,8 +42,15 @@ function spread(points: Map<number, { x: number; y: number }>): number {
  * Shows one finished picture (a collage, a report) and saves the capture region as shown: the
  * user may zoom first, and what the region shows is what the gallery gets.
  */
-export function ImagePreviewPage({ path }: { path: string }) {
+export function ImagePreviewPage({
+  path,
+  parts = [],
+}: {
+  path: string;
+  parts?: readonly string[];
+}) {
   const route = usePageRoute();
+  const files = usePageFiles(route, () => [path, ...parts, CAPTURE_PATH]);
   const [picture, setPicture] = useState<{ size: Size; url: string }>();
   const [mode, setMode] = useState<FitMode>('width');
   const [zoom, setZoom] = useState<Zoom>(INITIAL_ZOOM);
@@ -143,13 +151,14 @@ export function ImagePreviewPage({ path }: { path: string }) {
     saving.current = true;
     ProgressIndicator.show();
     requestAnimationFrame(() => {
-      void saveCapture(path, joinPath(temporaryDirectory(), WIDGET_IMAGE_NAME), {
+      const saved = saveCapture(path, CAPTURE_PATH, {
         // The picture as zoomed; around it the region stays transparent.
         render: () => layeredCapture(region, shown, null, devicePixelRatio()),
         write: (to, bytes) => fileStore.write(to, bytes),
         isOpen: () => route.isActive(),
         gallery: (source, snapshot) => FFmpegUtility.createWatermarkOnImage(source, snapshot),
-      }).then((outcome) => {
+      });
+      void files.whileSaving(saved).then((outcome) => {
         saving.current = false;
         ProgressIndicator.dismiss();
         if (outcome.kind === 'saved') {

@@ -106,6 +106,11 @@ afterEach(async () => {
 describe('PhotoSavePage', () => {
   it('shows the photo with its card, and a save hands the capture to the gallery', async () => {
     const props = input();
+    let handed = '';
+    gallery.mockImplementationOnce(async (_source: string, capture: string) => {
+      handed = await (await fileStore.read(capture)).text();
+      return { saved: true };
+    });
     open(props);
     await waitFor(() => expect(card()).not.toBeNull());
     expect(screen.getByText('保存图片')).toBeTruthy();
@@ -113,11 +118,13 @@ describe('PhotoSavePage', () => {
     tap('保存');
     expect(await screen.findByText(SAVED_TEXT)).toBeTruthy();
     expect(gallery).toHaveBeenCalledWith(PHOTO, 'tmp/widget_image.png');
-    expect(await (await fileStore.read('tmp/widget_image.png')).text()).toBe('png-of-the-region');
+    expect(handed).toBe('png-of-the-region');
     expect(props.onSaved).toHaveBeenCalledTimes(1);
     expect(AppService.uploadUsage).toHaveBeenCalledWith(props.style.name);
     expect(events).toContainEqual(['photoSavePageTap', 'photoSavePage', '保存']);
     await waitFor(() => expect(page()).toBeNull());
+    // saved: neither the photo nor its capture is kept
+    await waitFor(async () => expect(await fileStore.list('tmp')).toEqual([]));
   });
 
   it('a refused save says so, keeps the page and can be tried again', async () => {
@@ -133,6 +140,7 @@ describe('PhotoSavePage', () => {
     expect(AppService.uploadUsage).not.toHaveBeenCalled();
     expect(page()).not.toBeNull();
     expect(card()).not.toBeNull();
+    expect(await fileStore.exists(PHOTO)).toBe(true);
 
     tap('保存');
     expect(await screen.findByText(SAVED_TEXT)).toBeTruthy();
@@ -169,9 +177,12 @@ describe('PhotoSavePage', () => {
     open(props);
     await waitFor(() => expect(card()).not.toBeNull());
     tap('水印模版');
+    expect(await fileStore.exists(PHOTO)).toBe(true);
     tap('返回');
     await waitFor(() => expect(page()).toBeNull());
     expect(props.onBack).toHaveBeenCalledTimes(1);
+    // abandoned: the photo goes too
+    await waitFor(async () => expect(await fileStore.exists(PHOTO)).toBe(false));
     expect(events).toEqual([
       ['photoAddWatermarkTap', 'photoSavePage', '水印模版'],
       ['photoAddWatermarkTap', 'photoSavePage', '返回'],

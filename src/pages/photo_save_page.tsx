@@ -5,17 +5,17 @@ import type { MovedPosition } from '../models/moved_position';
 import { AppService } from '../network/app_service';
 import { debugLog } from '../platform/debug_log';
 import { readExifTags } from '../platform/exif_reader';
-import { fileObjectUrl, fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
+import { fileObjectUrl, fileStore } from '../platform/file_store';
 import { devicePixelRatio, screenWidth } from '../platform/screen';
 import { layeredCapture, OverlayLayer } from '../platform/layered_capture';
 import { FFmpegUtility } from '../utils/ffmpeg_utility';
 import { useLaidOutSize } from '../widgets/use_laid_out_size';
 import {
+  CAPTURE_PATH,
   PHOTO_MISSING_TEXT,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
   saveCapture,
-  WIDGET_IMAGE_NAME,
   type CaptureSaveOutcome,
 } from './capture_save';
 import {
@@ -31,6 +31,7 @@ import {
   type Size,
 } from './photo_fit';
 import { cardFields, checkCenterText, SaveCard, useSaveCard, type CardFields } from './save_card';
+import { usePageFiles } from './page_files';
 import type { PhotoSaveInput, SavePageHandle } from './save_handoff';
 import { SaveTap } from './save_page_logic';
 import {
@@ -102,6 +103,7 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
   const rebuild = () => setBuild((n) => n + 1);
 
   const { refs, report, back, openTemplates } = useSaveCard('photo', props, f, f.record);
+  const files = usePageFiles(route, () => [props.photoPath, CAPTURE_PATH]);
   const regionKey = useRef<HTMLDivElement>(null);
   const photoRef = useRef<HTMLImageElement>(null);
   const stackRef = useRef<HTMLDivElement>(null);
@@ -230,12 +232,13 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
     // One frame first, so that anything hidden for the capture is gone. The gallery call follows
     // within the tap's activation, which the share sheet needs.
     requestAnimationFrame(() => {
-      void saveCapture(props.photoPath, joinPath(temporaryDirectory(), WIDGET_IMAGE_NAME), {
+      const saved = saveCapture(props.photoPath, CAPTURE_PATH, {
         render: () => renderRegion(region),
         write: (path, bytes) => fileStore.write(path, bytes),
         isOpen: () => route.isActive(),
         gallery: (source, snapshot) => FFmpegUtility.createWatermarkOnImage(source, snapshot),
-      }).then((outcome) => {
+      });
+      void files.whileSaving(saved).then((outcome) => {
         f.saving = false;
         finishSave(outcome);
       });

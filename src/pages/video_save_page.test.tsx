@@ -173,6 +173,7 @@ describe('VideoSavePage', () => {
     expect(screen.queryByText('已保存到相册')).toBeNull();
     expect(props.onSaved).not.toHaveBeenCalled();
     expect(props.clipPaths).toEqual(['tmp/1.mp4']);
+    expect(await fileStore.exists('tmp/1.mp4')).toBe(true);
 
     fireEvent.click(saveButton());
     await waitFor(() => expect(pageShown()).toBe(false));
@@ -202,6 +203,29 @@ describe('VideoSavePage', () => {
     const video = await screen.findByTestId('video-player');
     expect(merge).toHaveBeenCalledWith(['tmp/1.mp4', 'tmp/2.mp4']);
     expect(video.getAttribute('src')).toBe('blob:tmp/joined.mp4');
+
+    // the clips and the joined video go when the page is left unsaved
+    const clips = ['tmp/1.mp4', 'tmp/2.mp4', 'tmp/joined.mp4'];
+    for (const c of clips) expect(await fileStore.exists(c)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(async () => {
+      for (const c of clips) expect(await fileStore.exists(c)).toBe(false);
+    });
+  });
+
+  it('a page left during its save keeps the clip until the save has ended', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    burn.mockImplementation(() => new Promise((r) => (finish = r)));
+    openPage();
+    await screen.findByTestId('video-player');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(burn).toHaveBeenCalled());
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(pageShown()).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await fileStore.exists('tmp/1.mp4')).toBe(true);
+    await act(async () => finish(true));
+    await waitFor(async () => expect(await fileStore.exists('tmp/1.mp4')).toBe(false));
   });
 
   it('closes through its back button with the album’s event name', async () => {

@@ -8,7 +8,9 @@ import { screenWidth } from '../platform/screen';
 import { openVideoPlayer, type VideoPlayer } from '../platform/video_player';
 import { FFmpegUtility } from '../utils/ffmpeg_utility';
 import { afterNextFrame, captureRegion } from './capture_region';
+import { CAPTURE_PATH } from './capture_save';
 import { cardFields, checkCenterText, SaveCard, useSaveCard, type CardFields } from './save_card';
+import { usePageFiles } from './page_files';
 import type { SavePageHandle, VideoSaveInput } from './save_handoff';
 import { SaveTap } from './save_page_logic';
 import {
@@ -55,6 +57,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
 
   // The home's own record: positions saved here land there.
   const { refs, report, back, openTemplates } = useSaveCard('video', props, f, props.movedPosition);
+  const files = usePageFiles(route, () => [...f.clipPaths, CAPTURE_PATH]);
   const captureKey = useRef<HTMLDivElement>(null);
   const shownRef = useRef<Shown | undefined>(undefined);
   const propsRef = useRef(props);
@@ -74,6 +77,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
       openPlayer: (path) => openVideoPlayer(path),
       log: debugLog,
     }).then((r) => {
+      if (r.videoPath) files.add(r.videoPath);
       if (!open) {
         if (r.kind === 'ready') r.player.release();
         return;
@@ -181,7 +185,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
       </div>
       <SavePageBottomBar
         className="wm-video-save-bottom"
-        onSave={() => void saver.save()}
+        onSave={() => void files.whileSaving(saver.save())}
         onTemplate={openTemplates}
       />
       {progress && <SaveProgress {...progress} />}

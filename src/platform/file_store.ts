@@ -1,5 +1,12 @@
 // Files as plain path texts ("tmp/1700000000000.jpg") over the origin private file system.
 // Where OPFS is missing (old browsers, unit tests) the files live in memory for the session.
+import { clock } from './clock';
+
+/** A file directly in a directory, with the time it was last written (ms since the epoch). */
+export interface StoredFileInfo {
+  name: string;
+  lastModified: number;
+}
 
 export interface FileStore {
   write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void>;
@@ -9,6 +16,8 @@ export interface FileStore {
   remove(path: string): Promise<void>;
   /** Names of the files directly in a directory. */
   list(dir: string): Promise<string[]>;
+  /** The files directly in a directory with their times; a file that vanishes meanwhile is left out. */
+  entries(dir: string): Promise<StoredFileInfo[]>;
 }
 
 export const TEMP_DIR = 'tmp';
@@ -26,6 +35,11 @@ export function joinPath(dir: string, name: string): string {
 
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The path as the stores key it: "tmp//a.jpg" and "./tmp/a.jpg" are "tmp/a.jpg". */
+export function normalPath(path: string): string {
+  return segments(path).join('/');
 }
 
 function segments(path: string): string[] {
@@ -88,22 +102,41 @@ class OpfsStore implements FileStore {
     }
   }
 
-  async list(dir: string): Promise<string[]> {
+  private async fileHandles(dir: string): Promise<[string, FileSystemFileHandle][]> {
     try {
       const d = await this.dir(segments(dir), false);
-      const names: string[] = [];
+      const files: [string, FileSystemFileHandle][] = [];
       for await (const [name, h] of d as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        if (h.kind === 'file') names.push(name);
+        if (h.kind === 'file') files.push([name, h as FileSystemFileHandle]);
       }
-      return names.sort();
+      return files.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     } catch {
       return [];
     }
+  }
+
+  async list(dir: string): Promise<string[]> {
+    return (await this.fileHandles(dir)).map(([name]) => name);
+  }
+
+  async entries(dir: string): Promise<StoredFileInfo[]> {
+    const out: StoredFileInfo[] = [];
+    for (const [name, handle] of await this.fileHandles(dir)) {
+      try {
+        out.push({ name, lastModified: (await handle.getFile()).lastModified });
+      } catch {
+        // removed while listed
+      }
+    }
+    return out;
   }
 }
 
 export class MemoryStore implements FileStore {
   private readonly files = new Map<string, Blob>();
+  private readonly times = new Map<string, number>();
+  /** `now` stamps each write, in ms since the epoch. */
+  constructor(private readonly now: () => number = () => clock.now().getTime()) {}
   private key(path: string): string {
     return segments(path).join('/');
   }
@@ -128,7 +161,9 @@ export class MemoryStore implements FileStore {
     });
   }
   async write(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void> {
-    this.files.set(this.key(path), toBlob(data));
+    const key = this.key(path);
+    this.files.set(key, toBlob(data));
+    this.times.set(key, this.now());
   }
   async read(path: string): Promise<Blob> {
     const b = this.files.get(this.key(path));
@@ -139,7 +174,9 @@ export class MemoryStore implements FileStore {
     return this.files.has(this.key(path));
   }
   async remove(path: string): Promise<void> {
-    this.files.delete(this.key(path));
+    const key = this.key(path);
+    this.files.delete(key);
+    this.times.delete(key);
   }
   async list(dir: string): Promise<string[]> {
     const prefix = `${segments(dir).join('/')}/`;
@@ -147,6 +184,13 @@ export class MemoryStore implements FileStore {
       .filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
       .map((k) => k.slice(prefix.length))
       .sort();
+  }
+  async entries(dir: string): Promise<StoredFileInfo[]> {
+    const prefix = `${segments(dir).join('/')}/`;
+    return (await this.list(dir)).map((name) => ({
+      name,
+      lastModified: this.times.get(prefix + name) ?? 0,
+    }));
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixClock } from './clock';
 import { fileStore } from './file_store';
+import { tempFiles } from './temp_files';
 
 const config = vi.hoisted(() => ({ standIn: false }));
 vi.mock('./app_config', () => ({
@@ -132,5 +133,29 @@ describe('gallery saves', () => {
     expect(r.saved).toBe(false);
     expect(r.error).toContain('tmp/gone.mp4');
     expect(downloads).toHaveLength(0);
+  });
+
+  describe('a discarded source stays until the save has read it', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a downloaded video is removed only once the download can no longer read it', async () => {
+      vi.useFakeTimers();
+      await fileStore.write('tmp/out.mp4', new Uint8Array([5]));
+      expect((await saveVideoToGallery('tmp/out.mp4')).saved).toBe(true);
+      await tempFiles.discard(['tmp/out.mp4']);
+      expect(await fileStore.exists('tmp/out.mp4')).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await fileStore.exists('tmp/out.mp4')).toBe(false);
+    });
+
+    it.each([
+      ['shared', () => Promise.resolve()],
+      ['cancelled', () => Promise.reject(new DOMException('cancelled', 'AbortError'))],
+    ])('a %s video is let go as the share answers', async (_, share) => {
+      stubShare(share);
+      await fileStore.write('tmp/shared.mp4', new Uint8Array([5]));
+      await saveVideoToGallery('tmp/shared.mp4');
+      expect(tempFiles.isHeld('tmp/shared.mp4')).toBe(false);
+    });
   });
 });

@@ -10,6 +10,7 @@ import { format } from 'date-fns';
 import { appConfig, loadAppConfig } from './app_config';
 import { clock } from './clock';
 import { fileStore } from './file_store';
+import { tempFiles } from './temp_files';
 
 export interface GallerySaveResult {
   saved: boolean;
@@ -47,7 +48,8 @@ async function refusedByScenario(): Promise<boolean> {
   }
 }
 
-function download(file: File): void {
+/** Starts the download; `read` runs once the browser can no longer be reading the file. */
+function download(file: File, read: () => void): void {
   const url = URL.createObjectURL(file);
   const a = document.createElement('a');
   a.href = url;
@@ -57,14 +59,30 @@ function download(file: File): void {
   document.body.append(a);
   a.click();
   a.remove();
-  clock.setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  clock.setTimeout(() => {
+    URL.revokeObjectURL(url);
+    read();
+  }, REVOKE_AFTER_MS);
 }
 
 function errorName(e: unknown): string {
   return e instanceof Error || e instanceof DOMException ? e.name : '';
 }
 
-async function save(file: File): Promise<GallerySaveResult> {
+/** `done` runs once the file has been read (at once when it was not saved). */
+async function save(file: File, done: () => void = () => {}): Promise<GallerySaveResult> {
+  let downloading = false;
+  try {
+    return await saveOrDownload(file, () => {
+      downloading = true;
+      download(file, done);
+    });
+  } finally {
+    if (!downloading) done();
+  }
+}
+
+async function saveOrDownload(file: File, startDownload: () => void): Promise<GallerySaveResult> {
   if (await refusedByScenario()) return { saved: false, error: 'the gallery refused the file' };
   const nav = navigator as Navigator & {
     canShare?: (data: ShareData) => boolean;
@@ -92,7 +110,7 @@ async function save(file: File): Promise<GallerySaveResult> {
     }
   }
   try {
-    download(file);
+    startDownload();
     return { saved: true };
   } catch (e) {
     return { saved: false, error: `download failed: ${String(e)}` };
@@ -105,16 +123,22 @@ export async function saveImageToGallery(
   mimeType = 'image/png',
 ): Promise<GallerySaveResult> {
   const ext = mimeType === 'image/jpeg' ? 'jpg' : (mimeType.split('/')[1] ?? 'png');
-  const file = new File([bytes as BlobPart], galleryFileName(clock.now(), ext), { type: mimeType });
+  // A picture is small: its bytes are copied out, so the file they came from may be removed as
+  // soon as the save has answered, before a download has read them.
+  const data = bytes instanceof Blob ? await bytes.arrayBuffer() : bytes;
+  const file = new File([data as BlobPart], galleryFileName(clock.now(), ext), { type: mimeType });
   return save(file);
 }
 
 /** Saves the video file at a file-store path. */
 export async function saveVideoToGallery(path: string): Promise<GallerySaveResult> {
+  // A video is too big to copy: the file is held until the share or download has read it.
+  const release = tempFiles.hold(path);
   let blob: Blob;
   try {
     blob = await fileStore.read(path);
   } catch {
+    release();
     return { saved: false, error: `no such video: ${path}` };
   }
   const ext = (/\.([A-Za-z0-9]+)$/.exec(path)?.[1] ?? 'mp4').toLowerCase();
@@ -122,5 +146,5 @@ export async function saveVideoToGallery(path: string): Promise<GallerySaveResul
   const file = new File([blob], galleryFileName(clock.now(), VIDEO_TYPES[ext] ? ext : 'mp4'), {
     type,
   });
-  return save(file);
+  return save(file, release);
 }

@@ -115,8 +115,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Nothing made or read here is ever deleted.
-  expect(removeSpy).not.toHaveBeenCalled();
+  // Nothing the caller gave is ever deleted: only files a burn or an FFmpeg run here made.
+  const made = new Set([
+    ...jobs().flatMap((j) => j.outputs ?? []),
+    ...vi.mocked(videoBurn.burnStoredVideo).mock.calls.map(([job]) => job.outPath),
+  ]);
+  for (const [path] of removeSpy.mock.calls) expect(made).toContain(path);
   unfix();
 });
 
@@ -356,11 +360,16 @@ describe('video watermark', () => {
       });
       return { kind, codedWidth: 640, codedHeight: 480 };
     });
+    // The copy is gone once the gallery has it: read it while the gallery does.
+    let saved = '';
+    vi.mocked(gallery.saveVideoToGallery).mockImplementationOnce(async (path) => {
+      saved = await (await fileStore.read(path)).text();
+      return { saved: true };
+    });
     const { result } = await burn(300, 100, 640, 480);
     expect(result).toBe(true);
     expect(jobs()).toHaveLength(runs);
-    const saved = vi.mocked(gallery.saveVideoToGallery).mock.calls[0][0];
-    expect(await (await fileStore.read(saved)).text()).toBe(kind === 'done' ? 'burnt' : 'out');
+    expect(saved).toBe(kind === 'done' ? 'burnt' : 'out');
   });
 
   it.each([
@@ -384,6 +393,20 @@ describe('video watermark', () => {
       expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['saved', { saved: true }],
+    ['refused', { saved: false, error: 'refused' }],
+  ])('the watermarked copy is removed once the gallery has answered (%s)', async (_, answer) => {
+    await fileStore.write('tmp/v.mp4', text('video'));
+    await fileStore.write('tmp/w.png', text('card'));
+    vi.mocked(gallery.saveVideoToGallery).mockResolvedValueOnce(answer);
+    await burn(300, 100, 640, 480);
+    const out = jobs()[0].outputs![0];
+    await vi.waitFor(async () => expect(await fileStore.exists(out)).toBe(false));
+    expect(await fileStore.exists('tmp/v.mp4')).toBe(true);
+    expect(await fileStore.exists('tmp/w.png')).toBe(true);
+  });
 
   it('shows the failure and saves nothing when FFmpeg fails', async () => {
     runAnswers(() => 1);
@@ -500,6 +523,25 @@ describe('joining clips', () => {
     expect(graph).toContain('[v0][0:a:0][v1][1:a:0]concat=n=2:v=1:a=1[v][a]');
     expect(job.args.slice(0, 4)).toEqual(['-i', clips[0], '-i', clips[1]]);
     expect(job.outputs).toEqual([path]);
+  });
+
+  it.each([
+    ['joined', () => 0, true],
+    ['a clip fails to repack', (job: FFmpegJob) => (job.inputs?.[0] === clips[1] ? 1 : 0), false],
+    ['the join fails', (job: FFmpegJob) => (job.args[1].startsWith('concat:') ? 1 : 0), false],
+  ])('the repacked parts are removed when %s; the clips stay', async (_n, answer, joined) => {
+    probes([v('h264'), a('aac')], [v('h264'), a('aac')]);
+    for (const c of clips) await fileStore.write(c, text('clip'));
+    runAnswers(answer);
+    const path = await FFmpegUtility.mergeVideos(clips);
+    expect(path !== '').toBe(joined);
+    const parts = jobs()
+      .filter((j) => j.outputs?.[0]?.endsWith('.ts'))
+      .map((j) => j.outputs![0]);
+    expect(parts.length).toBeGreaterThan(0);
+    for (const p of parts) expect(await fileStore.exists(p)).toBe(false);
+    for (const c of clips) expect(await fileStore.exists(c)).toBe(true);
+    if (joined) expect(await fileStore.exists(path)).toBe(true);
   });
 
   it('fails the whole join when a clip cannot be repacked, naming it', async () => {

@@ -1,6 +1,7 @@
 // Media composition: pictures drawn and laid out on a canvas, videos watermarked and joined
 // with FFmpeg, results handed to the gallery. Every file made here is a new file in the
-// temporary directory named by the time; nothing made or read here is ever deleted.
+// temporary directory named by the time. Inputs are never deleted here; what only a step of
+// its own needs (the parts of a join, the watermarked copy once the gallery has it) is removed.
 import { Toast } from 'antd-mobile';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
@@ -19,6 +20,7 @@ import {
   type GallerySaveResult,
 } from '../platform/gallery';
 import { createSurface, decodeImage, encodePng, type DecodedImage } from '../platform/image_codec';
+import { tempFiles } from '../platform/temp_files';
 
 import {
   concatFilterArgs,
@@ -178,12 +180,15 @@ async function joinClips(clips: readonly string[]): Promise<{ path: string } | {
   if (copy) {
     const parts = await mp4ToTs(clips);
     const bad = parts.findIndex((p) => p === '');
+    const dropParts = () => tempFiles.discard(parts.filter((p) => p !== ''));
     if (bad >= 0) {
+      await dropParts();
       return { error: `clip ${bad + 1} of ${clips.length} (${clips[bad]}) could not be repacked` };
     }
     const args = concatProtocolArgs(parts, copy.audio === 'aac', joined);
     debugLog(`command = ${args.join(' ')}`);
     const o = await runFFmpeg({ args, inputs: parts, outputs: [joined] });
+    await dropParts();
     if (o.returnCode !== 0) {
       debugLog(`视频拼接失败：${o.returnCode}`);
       return { error: `the clips could not be joined: ${outcomeText(o)}` };
@@ -431,6 +436,7 @@ export const FFmpegUtility = {
     if (!sizes.every((s) => Number.isFinite(s) && s > 0)) {
       return fail(`bad sizes ${sizes.join(', ')}`);
     }
+    let out: string | undefined;
     try {
       const k = Math.min(videoWidth / imageWidth, videoHeight / imageHeight);
       debugLog(`videoHeight = ${videoHeight}`);
@@ -453,6 +459,7 @@ export const FFmpegUtility = {
       if (burnt === undefined || typeof burnt !== 'string') {
         return fail(burnt?.error ?? 'no burn path', burnt?.text);
       }
+      out = burnt;
       onProgress?.({ stage: 'saving' });
       const result = await saveVideoToGallery(burnt);
       if (result.saved) {
@@ -466,6 +473,9 @@ export const FFmpegUtility = {
       return fail(result.error ?? 'the gallery refused the video');
     } catch (e) {
       return fail(String(e));
+    } finally {
+      // Only the gallery wanted this copy; it is removed once the gallery has read it.
+      if (out) void tempFiles.discard([out]);
     }
   },
 

@@ -60,6 +60,7 @@ import {
   videoHandoff,
 } from './home_capture';
 import { LocationFeed } from './home_location';
+import { checkRoomToRecord } from './recording_space';
 import {
   allowLocationFromTips,
   checkAndRequestCamera,
@@ -332,7 +333,7 @@ export function HomePage(props: HomePageProps) {
       if (photo) f.filePath = photo.path;
       return photo !== null;
     },
-    startRecording: () => camera.startRecording(),
+    startRecording: async () => (await checkRoomToRecord(f.config.dpi)) && camera.startRecording(),
     stopRecording: async () => {
       const clip = await camera.stopRecording();
       if (clip) f.filePath = clip.path;

@@ -25,6 +25,7 @@ function harness(over: Partial<SplicingDeps> = {}) {
       return `tmp/collage-${columns}.jpg`;
     }),
     openPreview: vi.fn(),
+    discard: vi.fn(),
     confirm: vi.fn((title: string, _m: string, reply: (ok: boolean) => void) => {
       events.push(`confirm ${title}`);
       reply(answer);
@@ -77,8 +78,14 @@ describe('SplicingController series', () => {
     await h.shoot(5);
     expect(h.timers.map((t) => t.ms)).toEqual([AUTO_COMPLETE_MS]);
     await h.runTimers();
-    expect(h.deps.openPreview).toHaveBeenCalledWith('tmp/collage-1.jpg');
+    const shots = [1, 2, 3, 4, 5].map((i) => `tmp/shot${i}.png`);
+    // the page gets the shots and their drawn copies to remove when it closes
+    expect(h.deps.openPreview).toHaveBeenCalledWith('tmp/collage-1.jpg', [
+      ...shots,
+      ...shots.map((p) => p.replace('shot', 'burned')),
+    ]);
     expect(h.c.getSnapshot().shotPaths).toEqual([]);
+    expect(h.deps.discard).not.toHaveBeenCalled();
   });
 
   it('a target lowered below the shots taken waits for "完成", which uses the first shots', async () => {
@@ -94,6 +101,10 @@ describe('SplicingController series', () => {
       2,
     ]);
     expect(h.c.getSnapshot().shotPaths).toEqual([]);
+    // the shots beyond the target leave with the series
+    expect(vi.mocked(h.deps.openPreview).mock.calls[0][1]).toEqual(
+      expect.arrayContaining(['tmp/shot4.png', 'tmp/shot5.png']),
+    );
   });
 
   it('a failed grab adds no shot and still dismisses the indicator', async () => {
@@ -114,9 +125,11 @@ describe('SplicingController series', () => {
     h.answer(false);
     h.c.rollback();
     expect(h.c.getSnapshot().shotPaths).toHaveLength(2);
+    expect(h.deps.discard).not.toHaveBeenCalled();
     h.answer(true);
     h.c.rollback();
     expect(h.c.getSnapshot().shotPaths).toEqual(['tmp/shot1.png']);
+    expect(h.deps.discard).toHaveBeenCalledExactlyOnceWith(['tmp/shot2.png']);
     expect(h.events.filter((e) => e.startsWith('confirm'))).toEqual([
       `confirm ${ROLLBACK_TITLE}`,
       `confirm ${ROLLBACK_TITLE}`,
@@ -181,17 +194,24 @@ describe('SplicingController collage', () => {
     ]);
   });
 
+  const burnedAll = ['tmp/burned1.png', 'tmp/burned2.png', 'tmp/burned3.png'];
   it.each([
-    ['a shot cannot take the card', { burn: async () => '' }],
-    ['the card cannot be rendered', { cardImage: () => Promise.reject(new Error('no card')) }],
-    ['the collage cannot be made', { collage: () => Promise.reject(new Error('too large')) }],
-  ])('keeps every shot when %s, so that "完成" can try again', async (_what, over) => {
+    ['a shot cannot take the card', { burn: async () => '' }, []],
+    ['the card cannot be rendered', { cardImage: () => Promise.reject(new Error('no card')) }, []],
+    [
+      'the collage cannot be made',
+      { collage: () => Promise.reject(new Error('too large')) },
+      burnedAll,
+    ],
+  ])('keeps every shot when %s, so that "完成" can try again', async (_what, over, dropped) => {
     const h = harness(over);
     await h.shoot(3);
     await h.c.done();
     expect(h.events.slice(-2)).toEqual(['dismiss', `toast ${SPLICE_FAILED_TEXT}`]);
     expect(h.deps.openPreview).not.toHaveBeenCalled();
     expect(h.c.getSnapshot().shotPaths).toHaveLength(3);
+    // only the drawn copies go; the next try draws them again
+    expect(h.deps.discard).toHaveBeenCalledExactlyOnceWith(dropped);
     Object.assign(h.deps, harness().deps);
     await h.c.done();
     expect(h.c.getSnapshot().shotPaths).toEqual([]);

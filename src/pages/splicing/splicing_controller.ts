@@ -29,7 +29,10 @@ export interface SplicingDeps {
   burn(shotPath: string, cardPath: string): Promise<string>;
   /** The collage file of the pictures; onProgress(n) after the n-th is drawn. */
   collage(paths: string[], columns: number, onProgress: (drawn: number) => void): Promise<string>;
-  openPreview(path: string): void;
+  /** Opens the collage page; `parts` are the files it was made of, the page's to remove. */
+  openPreview(path: string, parts: readonly string[]): void;
+  /** Removes files no longer needed. */
+  discard(paths: readonly string[]): void;
   confirm(title: string, message: string, answer: (confirmed: boolean) => void): void;
   toast(text: string): void;
   progress: {
@@ -123,12 +126,14 @@ export class SplicingController {
     }
   }
 
-  /** Removes the last shot once the user confirms; its file stays. */
+  /** Removes the last shot, and its file, once the user confirms. */
   rollback(): void {
     if (this.snapshot.shotPaths.length === 0) return;
     this.deps.confirm(ROLLBACK_TITLE, ROLLBACK_MESSAGE, (confirmed) => {
-      if (!confirmed) return;
+      const last = this.snapshot.shotPaths.at(-1);
+      if (!confirmed || last === undefined) return;
       this.set({ shotPaths: this.snapshot.shotPaths.slice(0, -1) });
+      this.deps.discard([last]);
     });
   }
 
@@ -147,9 +152,10 @@ export class SplicingController {
     }
     this.composing = true;
     deps.progress.show(BURNING_TEXT, true);
+    let burned: string[] = [];
     try {
       const card = await deps.cardImage();
-      const burned = await inOrder(shotsUsed(shotPaths, target), BURN_AT_ONCE, (shot) =>
+      burned = await inOrder(shotsUsed(shotPaths, target), BURN_AT_ONCE, (shot) =>
         deps.burn(shot, card),
       );
       if (burned.some((p) => p === '')) throw new Error('a shot could not take the card');
@@ -159,12 +165,15 @@ export class SplicingController {
         else deps.progress.show(COMPOSING_TEXT, true);
       });
       deps.progress.dismiss();
-      deps.openPreview(path);
+      // Shots beyond the target leave the series with it.
+      deps.openPreview(path, [...shotPaths, ...burned]);
       this.set({ shotPaths: [] });
     } catch (e) {
       deps.log(`collage failed: ${String(e)}`);
       deps.progress.dismiss();
       deps.toast(SPLICE_FAILED_TEXT);
+      // The shots stay for another try; their drawn copies are made again then.
+      deps.discard(burned.filter((p) => p !== ''));
     } finally {
       this.composing = false;
     }

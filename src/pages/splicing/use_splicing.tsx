@@ -5,6 +5,7 @@ import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { fileStore } from '../../platform/file_store';
 import { previewToPng } from '../../platform/preview_snapshot';
+import { tempFiles } from '../../platform/temp_files';
 import { devicePixelRatio } from '../../platform/screen';
 import { showModalBottomSheet } from '../../utils/bottom_sheet';
 import { DialogsUtil } from '../../utils/dialogs_util';
@@ -63,7 +64,8 @@ function browserDeps(host: SplicingHost): SplicingDeps {
         image.close();
       }
     },
-    openPreview: (path) => AppNavigator.push(<ImagePreviewPage path={path} />),
+    openPreview: (path, parts) => AppNavigator.push(<ImagePreviewPage path={path} parts={parts} />),
+    discard: (paths) => void tempFiles.discard(paths),
     confirm: (title, message, answer) =>
       void DialogsUtil.showNoticeDialog(host.route, title, message, answer),
     toast: (content) => void Toast.show({ content, position: 'center' }),

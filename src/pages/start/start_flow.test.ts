@@ -49,6 +49,8 @@ function makeEnv(over: Partial<StartEnv> = {}) {
     setTimeout: (fn, ms) => void setTimeout(fn, ms),
     toHome: () => {},
     toGuide: () => {},
+    sweepTemporaryFiles: async () => {},
+    requestPersistentStorage: async () => false,
     log: () => {},
   };
   const merged = { ...defaults, ...over };
@@ -162,6 +164,33 @@ describe('start page without consent', () => {
     await advance(START_DELAY_MS * 2);
     expect(env.askConsent).not.toHaveBeenCalled();
     expect(env.initCameraSettings).not.toHaveBeenCalled();
+  });
+});
+
+describe('storage at start', () => {
+  it('sweeps at once, before consent, and a failed sweep holds up nothing', async () => {
+    const { env, answer } = makeEnv({
+      sweepTemporaryFiles: () => Promise.reject(new Error('no directory')),
+    });
+    runStartPage(env);
+    expect(env.sweepTemporaryFiles).toHaveBeenCalledOnce();
+    await advance(0);
+    expect(env.log).toHaveBeenCalledWith(expect.stringContaining('no directory'));
+    answer(true);
+    await advance(START_DELAY_MS);
+    expect(env.toGuide).toHaveBeenCalledOnce();
+  });
+
+  it('asks for persistent storage once consent is answered, without waiting for it', async () => {
+    const never = new Promise<boolean>(() => {});
+    const { env, answer } = makeEnv({ requestPersistentStorage: () => never });
+    runStartPage(env);
+    await advance(1_000);
+    expect(env.requestPersistentStorage).not.toHaveBeenCalled();
+    answer(false);
+    expect(env.requestPersistentStorage).toHaveBeenCalledOnce();
+    await advance(START_DELAY_MS);
+    expect(env.toGuide).toHaveBeenCalledOnce();
   });
 });
 

@@ -35,6 +35,10 @@ export interface StartEnv {
   setTimeout(fn: () => void, ms: number): void;
   toHome(route: StartRoute): void;
   toGuide(route: StartRoute): void;
+  /** Removes the temporary files left behind by earlier runs. */
+  sweepTemporaryFiles(): Promise<unknown>;
+  /** Asks the browser to keep our files under storage pressure; nothing waits for it. */
+  requestPersistentStorage(): Promise<unknown>;
   log(text: string): void;
 }
 
@@ -70,6 +74,8 @@ export function runStartPage(env: StartEnv): StartState {
   };
 
   const setupConfig = async () => {
+    // After the consent dialog, so that a browser asking the user does not stack a second prompt.
+    env.requestPersistentStorage().catch((e: unknown) => env.log(`persist: ${String(e)}`));
     // A store that fails to load counts as empty: the start must go on.
     for (const load of [env.initCameraSettings, env.initUser]) {
       try {
@@ -121,8 +127,17 @@ export function runStartPage(env: StartEnv): StartState {
     }
   };
 
+  const sweepTemporaryFiles = async () => {
+    try {
+      await env.sweepTemporaryFiles();
+    } catch (e) {
+      env.log(`temporary file sweep failed: ${String(e)}`);
+    }
+  };
+
   checkFirstLaunch();
   void listenPermissionStatus();
   void getAvailableWatermarkStyle();
+  void sweepTemporaryFiles();
   return state;
 }

@@ -8,6 +8,8 @@ import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { readPermissionStatus } from '../../platform/permissions';
 import { Preferences, PrefKeys } from '../../platform/preferences';
+import { requestPersistentStorage } from '../../platform/storage_space';
+import { tempFiles } from '../../platform/temp_files';
 import { DialogsUtil } from '../../utils/dialogs_util';
 import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
 import { runStartPage, type StartEnv } from './start_flow';
@@ -70,6 +72,11 @@ export function StartPage() {
             />,
           ),
         ),
+      sweepTemporaryFiles: async () => {
+        const removed = await tempFiles.sweep();
+        if (removed.length > 0) debugLog(`swept ${removed.length} temporary files`);
+      },
+      requestPersistentStorage,
       log: debugLog,
     };
     runStartPage(env);
