@@ -3,20 +3,108 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The layers of src/, from the top down. A folder may import its own layer and those below it;
+// tests and the test pages stand outside the layering, and no layer imports them.
+const LAYERS = [
+  ['pages'],
+  ['widgets'],
+  ['utils'],
+  ['network', 'alert'],
+  ['manager', 'helpers'],
+  ['platform'],
+  ['models', 'styles'],
+];
+const TEST_ONLY = ['test', 'test_pages'];
+const LAYER_ORDER = LAYERS.map((layer) => layer.join('/')).join(' → ');
+// Deepest folder below a layer, counted from the layer's own folder.
+const MAX_DEPTH = 5;
+
+const TESTS = ['**/*.test.{ts,tsx}'];
+
+// Imports are relative, so "above" depends on how deep the importing file sits: from
+// src/alert/shared/x.ts, '../../widgets/a' leaves the layer but '../widgets/a' does not.
+function layerRules() {
+  return LAYERS.flatMap((layer, index) => {
+    const above = [...LAYERS.slice(0, index).flat(), ...TEST_ONLY];
+    const message = `${layer.join('/')} may not import ${above.join(', ')}: layers import only downwards (${LAYER_ORDER}).`;
+    return Array.from({ length: MAX_DEPTH }, (_, at) => {
+      const depth = at + 1;
+      const source = `^(\\./)?(\\.\\./){${depth}}(${above.join('|')})(/|$)`;
+      // esquery reads a regex up to the first slash, so slashes are written as \x2F there.
+      const selectorSource = source.replaceAll('/', '\\x2F');
+      return {
+        files: layer.map((folder) => `src/${folder}/${'*/'.repeat(at)}*.{ts,tsx}`),
+        ignores: TESTS,
+        rules: {
+          'no-restricted-imports': ['error', { patterns: [{ regex: source, message }] }],
+          'no-restricted-syntax': [
+            'error',
+            { selector: `ImportExpression[source.value=/${selectorSource}/]`, message },
+          ],
+        },
+      };
+    });
+  });
+}
+
+// The rules the code was brought onto at once.
+const STATE_AND_PROMISE_RULES = [
+  ...Object.keys(reactHooks.configs.flat['recommended-latest'].rules).filter(
+    (rule) => rule !== 'react-hooks/rules-of-hooks' && rule !== 'react-hooks/exhaustive-deps',
+  ),
+  '@typescript-eslint/no-floating-promises',
+  '@typescript-eslint/no-misused-promises',
+  '@typescript-eslint/switch-exhaustiveness-check',
+];
+
+// TEMPORARY: files being rewritten on other branches, which bring them onto the rules above.
+// Empty this list once those branches are merged; nothing may be added to it.
+const NOT_YET_ON_THE_RULES = [
+  'src/pages/home/home_page.tsx',
+  'src/pages/photo_save_page.tsx',
+  'src/pages/save_card.tsx',
+  'src/pages/video_save_page.tsx',
+  'src/utils/dialogs_util.tsx',
+  'src/widgets/camera/camera_mode_selector.tsx',
+  'src/widgets/watermark/create_watermark.tsx',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dev-dist', 'node_modules', 'test-results', 'public'] },
   {
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    extends: [
+      js.configs.recommended,
+      ...tseslint.configs.recommended,
+      reactHooks.configs.flat['recommended-latest'],
+    ],
     files: ['**/*.{ts,tsx,js,mjs}'],
-    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      ecmaVersion: 2023,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // A `default` branch is a deliberate "all the others"; a switch without one must be complete.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
     },
+  },
+  {
+    // Scripts and this file belong to no tsconfig, so they are linted without type information.
+    files: ['**/*.{js,mjs}'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  ...layerRules(),
+  {
+    files: NOT_YET_ON_THE_RULES,
+    rules: Object.fromEntries(STATE_AND_PROMISE_RULES.map((rule) => [rule, 'off'])),
   },
 );

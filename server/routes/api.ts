@@ -138,6 +138,9 @@ async function standInApi(request: ApiRequest, reply: FastifyReply, origin: stri
       await holdBack(reply, SLOW_ANSWER_MS);
       if (reply.raw.destroyed) return reply;
       break;
+    default:
+      // No scenario, or one of another route: the ordinary answer.
+      break;
   }
   const [code, answer] = standInAnswer(request, origin);
   return reply.code(status ?? code).send(answer);

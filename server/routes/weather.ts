@@ -98,6 +98,9 @@ function standInWeather(
       return reply.type('application/json').send('null');
     case 'noCurrent':
       return {};
+    default:
+      // No scenario, or one of another route: the ordinary answer.
+      break;
   }
   const dataSets = String(request.query.dataSets ?? '').split(',');
   if (!dataSets.includes('currentWeather')) return {};

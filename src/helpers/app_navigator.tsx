@@ -1,7 +1,7 @@
 import {
   createContext,
   useContext,
-  useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -159,8 +159,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
 }
 
 function PageFrame({ route, isTop, covered }: { route: Route; isTop: boolean; covered: boolean }) {
-  const [value, setValue] = useState<PageRoute>(() => makeRoute(route.key, isTop));
-  useEffect(() => setValue(makeRoute(route.key, isTop)), [route.key, isTop]);
+  const value = useMemo(() => makeRoute(route.key, isTop), [route.key, isTop]);
   const className = [
     'wm-page',
     route.kind === 'present' ? 'wm-page--present' : '',

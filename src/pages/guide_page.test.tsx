@@ -76,7 +76,9 @@ describe('GuidePage', () => {
     next();
     expect(activeDot()).toBe(2);
     expect(Preferences.getString('first_launch_guide')).toBeUndefined();
-    act(() => next());
+    act(() => {
+      next();
+    });
     expect(Preferences.getString('first_launch_guide')).toBe('true');
     expect(screen.queryByText('记录工作出勤打卡')).toBeNull();
     const choice = document.querySelector('[data-page="GuideWatermarkChoosePage"]')!;
@@ -96,7 +98,9 @@ describe('GuidePage', () => {
     swipe(-120); // no page after the last
     expect(activeDot()).toBe(2);
     expect(Preferences.getString('first_launch_guide')).toBeUndefined();
-    act(() => next());
+    act(() => {
+      next();
+    });
     expect(Preferences.getString('first_launch_guide')).toBe('true');
     expect(document.querySelector('[data-page="GuideWatermarkChoosePage"]')).not.toBeNull();
   });

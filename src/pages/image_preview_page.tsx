@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { usePageRoute } from '../helpers/app_navigator';
 import { debugLog } from '../platform/debug_log';
 import { fileObjectUrl, fileStore } from '../platform/file_store';
@@ -58,7 +58,9 @@ export function ImagePreviewPage({
   const pictureRef = useRef<HTMLImageElement>(null);
   const [space, spaceRef] = useLaidOutSize<HTMLDivElement>();
   const availableHeight = useRef(0);
-  availableHeight.current = space.height;
+  useLayoutEffect(() => {
+    availableHeight.current = space.height;
+  });
   const saving = useRef(false);
   const pointers = useRef<Pointers>({
     points: new Map(),

@@ -12,7 +12,9 @@ export interface PageFiles {
 }
 
 export function usePageFiles(route: PageRoute, initial: () => readonly string[]): PageFiles {
-  const [paths] = useState(() => new Set(initial()));
+  const [opened] = useState(initial);
+  // Files made after opening; a remount claims them with the rest.
+  const made = useRef<string[]>([]);
   const claim = useRef<FileClaim | undefined>(undefined);
   const closed = useRef(false);
   const saving = useRef<Promise<unknown>>(Promise.resolve());
@@ -21,7 +23,7 @@ export function usePageFiles(route: PageRoute, initial: () => readonly string[])
     routeRef.current = route;
   });
   useEffect(() => {
-    const mine = tempFiles.claim(paths);
+    const mine = tempFiles.claim([...opened, ...made.current]);
     claim.current = mine;
     return () => {
       claim.current = undefined;
@@ -32,12 +34,12 @@ export function usePageFiles(route: PageRoute, initial: () => readonly string[])
         void saving.current.finally(() => mine.discard());
       }
     };
-  }, [paths]);
+  }, [opened]);
   const [files] = useState<PageFiles>(() => ({
     add: (path) => {
       // Made after the page closed (a join that ended late): nobody needs it.
       if (closed.current) return void tempFiles.discard([path]);
-      paths.add(path);
+      made.current.push(path);
       claim.current?.add(path);
     },
     whileSaving: (save) => {

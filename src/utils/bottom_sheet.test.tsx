@@ -57,7 +57,9 @@ describe('showModalBottomSheet', () => {
       (close) => <button onClick={() => close('ok')}>sheet body</button>,
       false,
     );
-    act(() => fireEvent.click(mask()));
+    act(() => {
+      fireEvent.click(mask());
+    });
     act(() => testHistory.userBack());
     expect(screen.getByText('sheet body')).toBeTruthy();
     expect(backStack.depth).toBe(1);

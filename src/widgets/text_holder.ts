@@ -14,13 +14,17 @@ export class TextHolder {
   }
 
   set text(value: string) {
+    this.setText(value);
+  }
+
+  setText(value: string): void {
     if (value === this._text) return;
     this._text = value;
     for (const fn of [...this.listeners]) fn();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   readonly subscribe = (fn: () => void): (() => void) => {

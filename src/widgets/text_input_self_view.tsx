@@ -76,14 +76,14 @@ export function TextInputSelfView({
   }, [text, maxLines, fontSize]);
 
   const edit = (value: string) => {
-    holder.text = value;
+    holder.setText(value);
     setShowClear(value !== '');
     onChanged?.(holder.text);
   };
 
   const clear = () => {
-    own.text = '';
-    if (controller) controller.text = '';
+    own.clear();
+    controller?.clear();
     setShowClear(false);
     onChanged?.('');
   };

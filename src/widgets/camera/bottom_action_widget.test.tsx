@@ -45,7 +45,9 @@ function setup(extra: Partial<BottomActionWidgetProps> = {}) {
   // The camera reports a state; the bar shows it 100 ms later.
   const show = (state: CameraState) => {
     act(() => ref.current!.changeState(state));
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
   };
   return { ...props, ref, view, show };
 }
@@ -67,10 +69,14 @@ describe('BottomActionWidget', () => {
     const { ref } = setup();
     expect(screen.queryByTestId('cameraButton')).toBeNull();
     act(() => ref.current!.changeState(photo));
-    act(() => vi.advanceTimersByTime(99));
+    act(() => {
+      vi.advanceTimersByTime(99);
+    });
     expect(screen.queryByTestId('cameraButton')).toBeNull();
     expect(screen.getByTestId('mode-selector-empty')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(shutter().dataset.face).toBe('camera');
     expect(screen.getByRole('button', { name: '照片' })).toBeTruthy();
   });
@@ -110,7 +116,9 @@ describe('BottomActionWidget', () => {
     }
     expect(screen.getByTestId('mode-selector-empty')).toBeTruthy();
     expect(shutter().dataset.face).toBe('recording');
-    act(() => vi.advanceTimersByTime(75_000));
+    act(() => {
+      vi.advanceTimersByTime(75_000);
+    });
     expect(clockText()).toBe('00:01:15');
 
     await tap(shutter());
@@ -124,7 +132,9 @@ describe('BottomActionWidget', () => {
     await tap(shutter());
     show(recording);
     expect(clockText()).toBe('00:00:00');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(clockText()).toBe('00:00:03');
   });
 

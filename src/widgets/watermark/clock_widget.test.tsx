@@ -24,7 +24,9 @@ describe('ClockWidget', () => {
   it('follows the clock every 999 ms and stops its timer when it goes', () => {
     const { unmount } = render(<ClockWidget format="hh:mm:ss" />);
     expect(screen.getByText('21:05:09')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(999 * 2)); // 21:05:10.998
+    act(() => {
+      vi.advanceTimersByTime(999 * 2);
+    }); // 21:05:10.998
     expect(screen.getByText('21:05:10')).toBeTruthy();
     unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -39,9 +41,13 @@ describe('ClockWidget', () => {
     }
     render(<Day />);
     const before = renders;
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(renders).toBe(before);
-    act(() => vi.advanceTimersByTime(999 * 2));
+    act(() => {
+      vi.advanceTimersByTime(999 * 2);
+    });
     expect(screen.getByText('7')).toBeTruthy();
   });
 });

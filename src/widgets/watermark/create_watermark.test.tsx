@@ -177,11 +177,15 @@ describe('turning', () => {
     const size = state().cardSize;
     act(() => state().changeOrientation(size, 0.25));
     expect(place()).toEqual({ left: '120px', bottom: '80px' }); // moves only after 100 ms
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(place()).toEqual({ left: '-50px', bottom: '450px' });
     act(() => simulateDeviceOrientation(0));
     act(() => state().changeOrientation(size, 0));
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(place()).toEqual({ left: '120px', bottom: '80px' });
   });
 
@@ -200,7 +204,9 @@ describe('turning', () => {
     drag(50, -50);
     act(() => state().resetPostion());
     act(() => state().changeOrientation({ width: 200, height: 100 }, 0.75));
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(place()).toEqual({ left: '250px', bottom: '50px' });
     expect(movedPosition.left75).toBe(0);
   });
@@ -361,7 +367,9 @@ describe('clock and date', () => {
   it('a clock tick redraws the clock only, never the card', () => {
     renderCard({ autoDate: true });
     const before = builds.count;
-    act(() => vi.advanceTimersByTime(999 * 5));
+    act(() => {
+      vi.advanceTimersByTime(999 * 5);
+    });
     expect(screen.getByText('09:30:04')).toBeTruthy();
     expect(builds.count).toBe(before);
   });
@@ -371,7 +379,9 @@ describe('clock and date', () => {
     const onDataChanged = vi.fn();
     const { state } = renderCard({ autoDate: true, dateText: '2024.05.01', onDataChanged });
     expect(content()).toContain('2024.05.06 星期一');
-    act(() => vi.advanceTimersByTime(999 * 3));
+    act(() => {
+      vi.advanceTimersByTime(999 * 3);
+    });
     expect(content()).toContain('2024.05.07 星期二');
     act(() => state().refreshLocation(new LocationInfo('1', '2', '', '', '', 'null', 'null')));
     expect(onDataChanged.mock.calls.at(-1)![0].dateText).toBe('2024.05.07');
@@ -379,7 +389,9 @@ describe('clock and date', () => {
 
   it('with the automatic date off, time and date stay as given', () => {
     renderCard({ autoDate: false, timeText: '07:15', dateText: '2024年05月01日' });
-    act(() => vi.advanceTimersByTime(999 * 3));
+    act(() => {
+      vi.advanceTimersByTime(999 * 3);
+    });
     expect(content()).toContain('07:15 check_1 2024.05.01 星期三');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 
 // A finger that moves less than this is still a tap.
 export const TAP_SLOP = 8;
@@ -23,8 +23,11 @@ interface Track {
 /** Pointer handlers that tell a tap from a drag; a drag calls neither tap callback. */
 export function usePanTap(callbacks: PanTapCallbacks) {
   const track = useRef<Track | null>(null);
+  // The handlers call the callbacks of the last render.
   const latest = useRef(callbacks);
-  latest.current = callbacks;
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
 
   return {
     onPointerDown(e: PointerEvent<HTMLElement>) {

@@ -61,7 +61,7 @@ describe('buildCardContent', () => {
   it('runs self_2 only once when it is the chosen template', () => {
     const calls: string[] = [];
     const self2 = vi.fn(builders.createSelfCheck2Widget!);
-    buildCardContent(ctxFor('check', 'self_2', calls), { createSelfCheck2Widget: self2 });
+    void buildCardContent(ctxFor('check', 'self_2', calls), { createSelfCheck2Widget: self2 });
     expect(self2).toHaveBeenCalledTimes(1);
   });
 });
