@@ -75,13 +75,13 @@ function card(f: HomeFields, fromAlbum: boolean, cb: PageCallbacks) {
     dateText: f.dateText,
     locationText: f.locationText,
     locationInfo: f.locationInfo,
-    selectedPlace: f.selectedPlace,
+    pois: f.pois,
     weather: f.weather,
     weatherText: f.weatherText,
-    customText: f.customText,
+    selfText: f.selfText,
     altitudeText: f.altitudeText,
     bearingText: f.bearingText,
-    coordinatesText: f.coordinatesText,
+    longitudeText: f.longitudeText,
     autoDate: f.autoDate,
     autoLocation: f.autoLocation,
     // A picture from the album has not been framed with the card: it starts in the corner.
@@ -103,7 +103,7 @@ export function photoHandoff(
     ...card(f, fromAlbum, cb),
     ...security(f),
     photoPath,
-    nearbyPlaces: f.nearbyPlaces,
+    aroundList: f.aroundList,
     cardSize: f.cardSize,
   };
 }

@@ -5,6 +5,7 @@ import { EventBus, EventChangeRatio } from '../../helpers/event_bus';
 import { CameraManager } from '../../manager/camera_manager';
 import { SenManager } from '../../manager/sen_manager';
 import { CameraType, Direction, type FrameType } from '../../models/camera_config';
+import { cardInputs, withCardData, type CardData } from '../../models/card_values';
 import { MovedPosition } from '../../models/moved_position';
 import { AppService } from '../../network/app_service';
 import { CameraController, useCamera } from '../../platform/camera/camera_controller';
@@ -43,11 +44,9 @@ import {
 import { CreateZoomMenu, type ZoomMenuHandle } from '../../widgets/camera/zoom_menu';
 import {
   CreateWatermark,
-  type CardData,
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
 import type { SavePageHandle } from '../save_handoff';
-import { cardValueInputs } from '../card_inputs';
 import { PhotoSavePage } from '../photo_save_page';
 import { useSplicing } from '../splicing/use_splicing';
 import { VideoSavePage } from '../video_save_page';
@@ -414,18 +413,7 @@ export function HomePage(props: HomePageProps) {
   // ---- card
 
   const onDataChanged = (d: CardData) => {
-    f.autoDate = d.autoDate;
-    f.autoLocation = d.autoLocation;
-    f.dateText = d.dateText;
-    f.timeText = d.timeText;
-    f.weatherText = d.weatherText;
-    f.locationText = d.locationText;
-    f.codeText = d.codeText;
-    f.customText = d.selfText;
-    f.coordinatesText = d.longitudeText;
-    f.altitudeText = d.altitudeText;
-    f.bearingText = d.bearingText;
-    f.selectedPlace = d.pois;
+    Object.assign(f, withCardData(f, d, true));
   };
 
   // ---- layout
@@ -518,7 +506,8 @@ export function HomePage(props: HomePageProps) {
                     ref={cardKey}
                     maxWidth={region.width}
                     maxHeight={region.height}
-                    {...cardValueInputs(f)}
+                    // The live values reach the home's card through its operations only.
+                    {...cardInputs({ ...f, weather: undefined, aroundList: [] })}
                     fullDirection={fullDirection}
                     showBorder={false}
                     movedPosition={f.movedPosition}
@@ -529,7 +518,7 @@ export function HomePage(props: HomePageProps) {
                     onCardTapUp={() => report('photoPageTap', '移动水印位置')}
                     onLocationTextChanged={(text, place) => {
                       f.locationText = text;
-                      f.selectedPlace = place;
+                      f.pois = place;
                     }}
                     onOrientationChanged={(turns) => {
                       const card = cardKey.current;

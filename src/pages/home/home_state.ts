@@ -1,4 +1,5 @@
 import { CameraType, type CameraConfig } from '../../models/camera_config';
+import type { CardPlace, CardValues } from '../../models/card_values';
 import { FakeCodeConfig } from '../../models/fake_code_config';
 import { MovedPosition } from '../../models/moved_position';
 import type { WatermarkStyle } from '../../models/watermark_style';
@@ -6,8 +7,6 @@ import type { PermissionStatus } from '../../platform/permissions';
 import type { Size } from '../save_handoff';
 import { currentDateText, currentTimeText, makeSecurityCode } from './home_setup';
 import type { LiveFields } from './home_location';
-
-type Text = string | null | undefined;
 
 /** What the opener gives the camera home. */
 export interface HomePageProps {
@@ -25,27 +24,14 @@ export interface HomePageProps {
  * The home's values that the view does not draw itself: the card reports them, fixes and the
  * weather write them, and the save pages receive them.
  */
-export interface HomeFields extends LiveFields {
+export interface HomeFields extends CardValues, CardPlace, LiveFields {
   config: CameraConfig;
-  style: WatermarkStyle;
   filePath: string | undefined;
   clipPaths: string[];
   flashOn: boolean;
   sensorPosition: CameraType;
   zoom: number;
-  timeText: string;
-  dateText: string;
-  locationText: Text;
-  weatherText: Text;
-  codeText: Text;
-  customText: Text;
-  altitudeText: Text;
-  bearingText: Text;
-  coordinatesText: Text;
-  autoDate: boolean;
   cardSize: Size;
-  cardLeft: number;
-  cardBottom: number;
   movedPosition: MovedPosition;
   securityTitle: string;
   securityRight: number;
@@ -76,15 +62,15 @@ export function createHomeFields(props: HomePageProps, now: Date): HomeFields {
     locationText: undefined,
     weatherText: undefined,
     codeText: undefined,
-    customText: undefined,
+    selfText: undefined,
     altitudeText: undefined,
     bearingText: undefined,
-    coordinatesText: undefined,
+    longitudeText: undefined,
     autoDate: true,
     autoLocation: true,
     locationInfo: undefined,
-    nearbyPlaces: [],
-    selectedPlace: undefined,
+    aroundList: [],
+    pois: undefined,
     weather: undefined,
     firstFixPending: true,
     cardSize: { width: 0, height: 0 },
