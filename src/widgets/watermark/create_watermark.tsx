@@ -2,6 +2,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -116,6 +117,7 @@ function callbacksOf(p: CreateWatermarkProps): CardCallbacks {
  * copied once at start; afterwards the parent changes the card through its operations.
  */
 export function CreateWatermark(props: CreateWatermarkProps) {
+  const { ref, showBorder, fullDirection = false } = props;
   const [card] = useState(
     () =>
       new CardController({
@@ -127,13 +129,17 @@ export function CreateWatermark(props: CreateWatermarkProps) {
         callbacks: callbacksOf(props),
       }),
   );
-  useLayoutEffect(() => card.setCallbacks(callbacksOf(props)));
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    card.setCallbacks(callbacksOf(props));
+    card.setElement(element.current);
+  });
   const { values, view } = useSyncExternalStore(card.store.subscribe, card.store.getSnapshot);
 
   // Runs once: the card copies its inputs at start.
   useEffect(() => card.start(), [card]);
   useEffect(() => card.runAfterCommit());
-  useImperativeHandle(props.ref, () => card, [card]);
+  useImperativeHandle(ref, () => card, [card]);
 
   const today = useClockDay(values.autoDate);
   const build = newCardBuild(values, today, screenWidth());
@@ -148,13 +154,13 @@ export function CreateWatermark(props: CreateWatermarkProps) {
 
   const framed = (
     <div className="wm-card-margin">
-      <DashedBorderContainer showBorder={props.showBorder}>
+      <DashedBorderContainer showBorder={showBorder}>
         <div className="wm-card-padding">{content}</div>
       </DashedBorderContainer>
     </div>
   );
   const shown = view.followRotation ? (
-    <OrientedWidget enabled={props.fullDirection ?? false} onOrientationChanged={card.deviceTurned}>
+    <OrientedWidget enabled={fullDirection} onOrientationChanged={card.deviceTurned}>
       <WhenInView onInView={card.changeRotate}>
         {view.visible && <div className="wm-card-column">{framed}</div>}
       </WhenInView>
@@ -165,12 +171,7 @@ export function CreateWatermark(props: CreateWatermarkProps) {
 
   if (card.isStatic) {
     return (
-      <div
-        ref={card.setElement}
-        className="wm-card-preview"
-        role="button"
-        onClick={card.onPreviewTap}
-      >
+      <div ref={element} className="wm-card-preview" role="button" onClick={card.onPreviewTap}>
         {shown}
       </div>
     );
@@ -182,7 +183,7 @@ export function CreateWatermark(props: CreateWatermarkProps) {
       style={{ left: view.position.left, bottom: -view.position.bottom }}
       {...pan}
     >
-      <div ref={card.setElement} className="wm-card-boundary">
+      <div ref={element} className="wm-card-boundary">
         {shown}
       </div>
     </div>
