@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CameraConfig } from '../models/camera_config';
 import { cardInputs, withCardData, type CardData } from '../models/card_values';
-import { LocationInfo } from '../models/location_info';
+import type { LocationInfo } from '../models/location_info';
 import { POIS } from '../models/pois';
 import { WatermarkStyle } from '../models/watermark_style';
 import { photoHandoff, videoHandoff } from './home/home_capture';
@@ -47,7 +47,7 @@ function home() {
   );
   return {
     ...withCardData(f, report, true),
-    locationInfo: new LocationInfo(),
+    locationInfo: { latitude: '30.2', longitude: '120.1' } as unknown as LocationInfo,
     aroundList: [place, other],
     cardLeft: 12,
     cardBottom: -40,

@@ -29,7 +29,9 @@ export function captureStep(state: CameraState, status: VideoStatus): CaptureSte
       return status === VideoStatus.recording ? 'none' : 'checkVideo';
     case 'recording':
       return status === VideoStatus.none ? 'saveVideoThenCheck' : 'none';
-    default:
+    case 'closed':
+    case 'preparing':
+    case 'error':
       return 'none';
   }
 }

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { AppNavigator, usePageRoute } from '../../helpers/app_navigator';
 import { EventBus, EventChangeRatio } from '../../helpers/event_bus';
 import { CameraManager } from '../../manager/camera_manager';
@@ -35,7 +35,6 @@ import {
   type VideoStatus,
 } from '../../widgets/camera/control_state';
 import { CreateFocusIndicator } from '../../widgets/camera/focus_indicator';
-import type { Point } from '../../widgets/camera/focus_bracket';
 import { CreateTopMenu } from '../../widgets/camera/top_menu';
 import {
   CreateCenterWatermark,
@@ -69,29 +68,20 @@ import {
   type HomePermissionEnv,
 } from './home_permissions';
 import { ensureLocationConfig } from './home_setup';
-import { createHomeFields, type HomeFields, type HomePageProps } from './home_state';
+import {
+  createHomeFields,
+  homeViewReducer,
+  initialHomeView,
+  type HomeFields,
+  type HomePageProps,
+} from './home_state';
 import { CreateDefaultWidget, CreateLocationTips } from './home_widgets';
 import { showPermissionGuide } from './permission_guide';
-import { previewRegion, type FrameSize } from './preview_region';
+import { previewRegion } from './preview_region';
 import { useLaidOutSize } from '../../widgets/use_laid_out_size';
 import './home_page.css';
 
 export type { HomePageProps } from './home_state';
-
-/** What the view draws from; changed only together with a rebuild. */
-interface ViewFields {
-  cameraRatio: FrameType;
-  cameraHidden: boolean;
-  takeMode: TakeMode;
-  cameraStatus: PermissionStatus;
-  locationStatus: PermissionStatus;
-  locationTipsOpen: boolean;
-  /** The camera's last photo, video or recording state; none while it is re-created. */
-  cameraState: CameraState | undefined;
-  focus: Point | undefined;
-  /** The camera frame's size as the preview last reported it; kept while the camera is re-created. */
-  frame: FrameSize | null;
-}
 
 function captureModeOf(takeMode: TakeMode): CaptureMode {
   return takeMode === TakeMode.video ? 'video' : 'photo';
@@ -104,19 +94,14 @@ function captureModeOf(takeMode: TakeMode): CaptureMode {
 export function HomePage(props: HomePageProps) {
   const route = usePageRoute();
   const [f] = useState<HomeFields>(() => createHomeFields(props, clock.now()));
-  const [v] = useState<ViewFields>(() => ({
-    cameraRatio: props.config.frame,
-    cameraHidden: false,
-    takeMode: TakeMode.photo,
-    cameraStatus: props.cameraStatus,
-    locationStatus: props.locationStatus,
-    locationTipsOpen: true,
-    cameraState: undefined,
-    focus: undefined,
-    frame: null,
-  }));
-  const [, setBuild] = useState(0);
-  const rebuild = () => setBuild((n) => n + 1);
+  const [v, dispatch] = useReducer(homeViewReducer, props, initialHomeView);
+  // For the handlers made once (the bus, the camera's controls): the view last drawn.
+  const latest = useRef(v);
+  useLayoutEffect(() => {
+    latest.current = v;
+  });
+  // The camera's last photo, video or recording state; none while it is re-created.
+  const cameraState = useRef<CameraState | undefined>(undefined);
 
   const cardKey = useRef<CreateWatermarkState>(null);
   const centerOverlayKey = useRef<CreateCenterWatermarkState>(null);
@@ -134,7 +119,7 @@ export function HomePage(props: HomePageProps) {
 
   const report = (event: string, value: string) =>
     SenManager.shared.commonEventReport(event, HOME_PAGE, value);
-  const reportTap = (value: string) => report(pageTapEvent(v.takeMode), value);
+  const reportTap = (value: string) => report(pageTapEvent(latest.current.takeMode), value);
 
   // ---- location and weather
 
@@ -157,11 +142,8 @@ export function HomePage(props: HomePageProps) {
   // ---- permissions
 
   const setStatus = (kind: HomePermission, status: PermissionStatus) => {
-    const key = kind === 'camera' ? 'cameraStatus' : 'locationStatus';
     if (kind === 'location') cardKey.current?.changeDefaultLocation(status);
-    if (v[key] === status) return;
-    v[key] = status;
-    rebuild();
+    dispatch({ type: 'status', kind, status });
   };
 
   const permissionEnv: HomePermissionEnv = {
@@ -170,7 +152,8 @@ export function HomePage(props: HomePageProps) {
     askConsent: (answer) => DialogsUtil.showPrivacyDialog(route, answer),
     getFlag: (flag) => Preferences.getBool(flag),
     setFlag: (flag, value) => Preferences.setBool(flag, value),
-    status: (kind) => (kind === 'camera' ? v.cameraStatus : v.locationStatus),
+    status: (kind) =>
+      kind === 'camera' ? latest.current.cameraStatus : latest.current.locationStatus,
     setStatus,
     readStatus: readPermissionStatus,
     request: (kind) => (kind === 'camera' ? askCamera() : askLocation()),
@@ -194,7 +177,7 @@ export function HomePage(props: HomePageProps) {
       });
       feed.prepare();
       location.current.ready = true;
-      if (v.locationStatus === 'granted') startLocation();
+      if (latest.current.locationStatus === 'granted') startLocation();
     },
     startLocation,
     later: (fn, ms) => void clock.setTimeout(fn, ms),
@@ -213,7 +196,7 @@ export function HomePage(props: HomePageProps) {
     checkFirstLaunch(envRef.current);
     if (props.openAlbum) requestAnimationFrame(() => void imagePicker());
     const bus = EventBus.shared;
-    bus.on(EventChangeRatio, () => changeCameraRatio(v.cameraRatio));
+    bus.on(EventChangeRatio, () => changeCameraRatio(latest.current.cameraRatio));
     const offForeground = onAppForeground(() => void listenPermissionStatus(envRef.current));
     const loc = location.current;
     return () => {
@@ -265,25 +248,20 @@ export function HomePage(props: HomePageProps) {
     if (v.cameraHidden) return;
     const s = cameraNow;
     if (s.kind !== 'photo' && s.kind !== 'video' && s.kind !== 'recording') return;
-    v.cameraState = s;
+    cameraState.current = s;
     bottomBarKey.current?.changeState(s);
-  }, [cameraNow, v, v.cameraHidden, cameraShown]);
+  }, [cameraNow, v.cameraHidden, cameraShown]);
 
   // The camera view comes back one frame after it was left out, built anew.
   useEffect(() => {
     if (!v.cameraHidden) return;
-    const id = requestAnimationFrame(() => {
-      v.cameraHidden = false;
-      rebuild();
-    });
+    const id = requestAnimationFrame(() => dispatch({ type: 'cameraBack' }));
     return () => cancelAnimationFrame(id);
-  }, [v, v.cameraHidden]);
+  }, [v.cameraHidden]);
 
-  const recreateCamera = () => {
-    v.cameraHidden = true;
-    v.cameraState = undefined;
-    v.focus = undefined;
-    rebuild();
+  const recreateCamera = (change: { cameraRatio?: FrameType; takeMode?: TakeMode }) => {
+    cameraState.current = undefined;
+    dispatch({ type: 'recreateCamera', ...change });
   };
 
   const changeCameraRatio = (ratio: FrameType) => {
@@ -292,19 +270,18 @@ export function HomePage(props: HomePageProps) {
     f.cardBottom = 0;
     f.securityRight = 0;
     f.securityBottom = 0;
-    v.cameraRatio = ratio;
     cardKey.current?.resetPostion();
     f.movedPosition = MovedPosition.defaultPosition();
     const config = CameraManager.shared.config;
     config.frame = ratio;
     CameraManager.shared.updateConfig(config);
     f.config = config;
-    recreateCamera();
+    recreateCamera({ cameraRatio: ratio });
   };
 
   const changeCamera = () => {
     reportTap('切换摄像头');
-    if (!v.cameraState) return;
+    if (!cameraState.current) return;
     f.sensorPosition = f.sensorPosition === CameraType.back ? CameraType.front : CameraType.back;
     camera.switchCamera().catch(() => {});
     const config = CameraManager.shared.config;
@@ -314,21 +291,21 @@ export function HomePage(props: HomePageProps) {
   };
 
   const changeZoom = (value: number) => {
-    if (!v.cameraState) return;
+    if (!cameraState.current) return;
     camera.setZoom(value).catch(() => {});
     zoomMenuKey.current?._refreshZoom(value);
   };
 
   const changeFlash = (on: boolean) => {
     reportTap('闪光灯');
-    if (!v.cameraState) return;
+    if (!cameraState.current) return;
     f.flashOn = on;
     camera.setFlash(on).catch(() => {});
   };
 
   const [controlCamera] = useState<ControlCamera>(() => ({
     takePhoto: async () => {
-      const photo = await camera.takePhoto(v.cameraRatio);
+      const photo = await camera.takePhoto(latest.current.cameraRatio);
       if (photo) f.filePath = photo.path;
       return photo !== null;
     },
@@ -344,10 +321,7 @@ export function HomePage(props: HomePageProps) {
   // ---- capture hand-off
 
   const pageCallbacks = {
-    onBack: () => {
-      rebuild();
-      startLocation();
-    },
+    onBack: () => startLocation(),
     onSaved: () => {},
   };
 
@@ -394,8 +368,7 @@ export function HomePage(props: HomePageProps) {
   };
 
   const onTakeModeChanged = (takeMode: TakeMode) => {
-    v.takeMode = takeMode;
-    recreateCamera();
+    recreateCamera({ takeMode });
   };
 
   const imagePicker = async () => {
@@ -479,16 +452,10 @@ export function HomePage(props: HomePageProps) {
                     ratio={wholeFrame ? null : v.cameraRatio}
                     onFrame={(frame) => {
                       // A re-created preview starts without a frame: the last one stands meanwhile.
-                      if (!frame) return;
-                      const last = v.frame;
-                      if (last && last.width === frame.width && last.height === frame.height)
-                        return;
-                      v.frame = frame;
-                      rebuild();
+                      if (frame) dispatch({ type: 'frame', frame });
                     }}
                     onTap={(point) => {
-                      v.focus = { ...point };
-                      rebuild();
+                      dispatch({ type: 'focus', point });
                       reportTap('点击变焦');
                     }}
                     onPinch={(level) => {
@@ -550,8 +517,7 @@ export function HomePage(props: HomePageProps) {
               {v.locationTipsOpen && v.locationStatus !== 'granted' && (
                 <CreateLocationTips
                   onClose={() => {
-                    v.locationTipsOpen = false;
-                    rebuild();
+                    dispatch({ type: 'closeTips' });
                     report('locationAccessGuideTap', '关闭');
                   }}
                   onAllow={() => allowLocationFromTips(envRef.current)}
