@@ -56,7 +56,7 @@ interface ViewFields {
 }
 
 function initialFields(p: PhotoSaveInput): PageFields {
-  return { ...cardFields(p, p.nearbyPlaces), record: ownRecord(p.movedPosition), saving: false };
+  return { ...cardFields(p, p.aroundList), record: ownRecord(p.movedPosition), saving: false };
 }
 
 /** The photo's size as shown and its fit: from the tags, else from the decoded pixels. */

@@ -5,7 +5,7 @@ import { usePageRoute } from '../helpers/app_navigator';
 import { CameraManager } from '../manager/camera_manager';
 import { SenManager } from '../manager/sen_manager';
 import { Direction } from '../models/camera_config';
-import type { LocationInfo } from '../models/location_info';
+import { cardInputs, withCardData, type CardPlace, type CardValues } from '../models/card_values';
 import type { MovedPosition } from '../models/moved_position';
 import type { POIS } from '../models/pois';
 import type { WatermarkStyle } from '../models/watermark_style';
@@ -15,40 +15,30 @@ import {
   CreateCenterWatermark,
   type CreateCenterWatermarkState,
 } from '../widgets/create_center_watermark';
-import {
-  CreateWatermark,
-  type CardData,
-  type CreateWatermarkState,
-} from '../widgets/watermark/create_watermark';
+import { CreateWatermark, type CreateWatermarkState } from '../widgets/watermark/create_watermark';
 import type { CardHandoff, SavePageHandle } from './save_handoff';
 import { SAVE_PAGE_NAME, SaveTap, saveTapEvent, type SaveKind } from './save_page_logic';
-import { showWatermarkTemplateSheet, type SheetCardValues } from './watermark_sheet_seam';
-import { cardValueInputs } from './card_inputs';
+import { sheetValues, showWatermarkTemplateSheet } from './watermark_sheet_seam';
 
-export interface CardFields extends SheetCardValues {
-  locationInfo: LocationInfo | null | undefined;
-  nearbyPlaces: POIS[];
-  cardLeft: number;
-  cardBottom: number;
-}
+export type CardFields = CardValues & CardPlace;
 
-export function cardFields(p: CardHandoff, nearbyPlaces: POIS[]): CardFields {
+export function cardFields(p: CardHandoff, aroundList: POIS[]): CardFields {
   return {
     style: p.style,
     weather: p.weather,
     locationInfo: p.locationInfo,
-    selectedPlace: p.selectedPlace,
-    nearbyPlaces,
+    pois: p.pois,
+    aroundList,
     autoDate: p.autoDate,
     autoLocation: p.autoLocation,
     timeText: p.timeText,
     dateText: p.dateText,
     locationText: p.locationText,
     weatherText: p.weatherText,
-    customText: p.customText,
+    selfText: p.selfText,
     altitudeText: p.altitudeText,
     bearingText: p.bearingText,
-    coordinatesText: p.coordinatesText,
+    longitudeText: p.longitudeText,
     // The camera screen never hands its code over: the card makes its own.
     codeText: undefined,
     cardLeft: p.cardLeft,
@@ -85,8 +75,8 @@ export function useSaveCard(
       card.current?.refreshLocation(info);
     },
     refreshAround(list) {
-      f.nearbyPlaces = list;
-      if (list.length > 0) f.selectedPlace = list[0];
+      f.aroundList = list;
+      if (list.length > 0) f.pois = list[0];
       card.current?.refreshAround(list);
     },
     refreshWeather(weather) {
@@ -135,20 +125,7 @@ async function openTemplateSheet(
   refs: SaveCardRefs,
 ): Promise<void> {
   await showWatermarkTemplateSheet({
-    style: f.style,
-    selectedPlace: f.selectedPlace,
-    weather: f.weather,
-    timeText: f.timeText,
-    dateText: f.dateText,
-    locationText: f.locationText,
-    weatherText: f.weatherText,
-    customText: f.customText,
-    altitudeText: f.altitudeText,
-    bearingText: f.bearingText,
-    coordinatesText: f.coordinatesText,
-    codeText: f.codeText,
-    autoDate: f.autoDate,
-    autoLocation: f.autoLocation,
+    ...sheetValues(f),
     movedPosition,
     onEdit: () => refs.card.current?.showEditSheet(),
     onStylePicked: (style, size) => {
@@ -158,20 +135,6 @@ async function openTemplateSheet(
     onHide: () => setOverlaysVisible(refs, false),
   });
   setOverlaysVisible(refs, true);
-}
-
-function takeCardData(f: CardFields, d: CardData) {
-  f.autoDate = d.autoDate;
-  f.dateText = d.dateText;
-  f.timeText = d.timeText;
-  f.weatherText = d.weatherText;
-  f.locationText = d.locationText;
-  f.codeText = d.codeText;
-  f.customText = d.selfText;
-  f.coordinatesText = d.longitudeText;
-  f.altitudeText = d.altitudeText;
-  f.bearingText = d.bearingText;
-  f.selectedPlace = d.pois;
 }
 
 /** The draggable card and the centred text, over an area `maxHeight` high. */
@@ -205,9 +168,7 @@ export function SaveCard({
         ref={refs.card}
         maxWidth={maxWidth}
         maxHeight={maxHeight}
-        {...cardValueInputs(f)}
-        weather={f.weather}
-        aroundList={f.nearbyPlaces}
+        {...cardInputs(f)}
         fullDirection={false}
         showBorder={false}
         movedPosition={movedPosition}
@@ -219,7 +180,7 @@ export function SaveCard({
         onCardTapUp={onCardTapUp}
         onLocationTextChanged={(text, place) => {
           f.locationText = text;
-          f.selectedPlace = place;
+          f.pois = place;
           onMoved();
         }}
         onOrientationChanged={(turns) => {
@@ -231,7 +192,7 @@ export function SaveCard({
             ? (show, text) => showCenterText(refs.center.current, show, text, f.style)
             : undefined
         }
-        onDataChanged={(d) => takeCardData(f, d)}
+        onDataChanged={(d) => Object.assign(f, withCardData(f, d, false))}
       />
       <CreateCenterWatermark ref={refs.center} fullDirection={fullDirection} height={maxHeight} />
     </>

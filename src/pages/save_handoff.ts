@@ -1,14 +1,12 @@
 import type { AppleWeather } from '../models/apple_weather';
+import type { CardPlace, CardValues } from '../models/card_values';
 import type { FakeCodeConfig } from '../models/fake_code_config';
 import type { LocationInfo } from '../models/location_info';
 import type { MovedPosition } from '../models/moved_position';
 import type { POIS } from '../models/pois';
-import type { WatermarkStyle } from '../models/watermark_style';
 
 // What the camera home hands to the photo and video save pages, and what it asks of them while
 // they are open. The pages are pushed with these records as their props.
-
-type Text = string | null | undefined;
 
 export interface Size {
   width: number;
@@ -36,25 +34,9 @@ export interface SecurityOverlayHandoff {
 }
 
 /** The card's values common to both pages; the card's code text is never handed over. */
-export interface CardHandoff {
+export interface CardHandoff extends Omit<CardValues, 'codeText' | 'aroundList'>, CardPlace {
   fromAlbum: boolean;
-  style: WatermarkStyle;
-  timeText: string;
-  dateText: string;
-  locationText: Text;
-  locationInfo: LocationInfo | null | undefined;
-  selectedPlace: POIS | null | undefined;
-  weather: AppleWeather | null | undefined;
-  weatherText: Text;
-  customText: Text;
-  altitudeText: Text;
-  bearingText: Text;
-  coordinatesText: Text;
-  autoDate: boolean;
-  autoLocation: boolean;
-  /** 0 and 0 for a pick from the album. */
-  cardLeft: number;
-  cardBottom: number;
+  /** cardLeft and cardBottom are 0 and 0 for a pick from the album. */
   previewHeight: number;
   /** Shared with the camera home. */
   movedPosition: MovedPosition;
@@ -66,7 +48,7 @@ export interface CardHandoff {
 
 export interface PhotoSaveInput extends CardHandoff, SecurityOverlayHandoff {
   photoPath: string;
-  nearbyPlaces: POIS[];
+  aroundList: POIS[];
   cardSize: Size;
 }
 

@@ -1,29 +1,31 @@
 // Where the save pages open the template chooser sheet. The chooser itself is not built yet:
 // until it installs itself here, the template button does nothing beyond its analytics event.
-import type { AppleWeather } from '../models/apple_weather';
+import type { CardValues } from '../models/card_values';
 import type { MovedPosition } from '../models/moved_position';
-import type { POIS } from '../models/pois';
 import type { WatermarkStyle } from '../models/watermark_style';
 import type { Size } from '../widgets/watermark/card_placement';
 
-type Text = string | null | undefined;
+/** The card's values the sheet shows its templates with: no fix and no nearby places. */
+export type SheetCardValues = Omit<CardValues, 'locationInfo' | 'aroundList'>;
 
-/** The card's values the sheet shows its templates with. */
-export interface SheetCardValues {
-  style: WatermarkStyle;
-  selectedPlace: POIS | null | undefined;
-  weather: AppleWeather | null | undefined;
-  timeText: string;
-  dateText: string;
-  locationText: Text;
-  weatherText: Text;
-  customText: Text;
-  altitudeText: Text;
-  bearingText: Text;
-  coordinatesText: Text;
-  codeText: Text;
-  autoDate: boolean;
-  autoLocation: boolean;
+/** The sheet's values out of a page's, in the order the sheet takes them. */
+export function sheetValues(v: CardValues): SheetCardValues {
+  return {
+    style: v.style,
+    pois: v.pois,
+    weather: v.weather,
+    timeText: v.timeText,
+    dateText: v.dateText,
+    locationText: v.locationText,
+    weatherText: v.weatherText,
+    selfText: v.selfText,
+    altitudeText: v.altitudeText,
+    bearingText: v.bearingText,
+    longitudeText: v.longitudeText,
+    codeText: v.codeText,
+    autoDate: v.autoDate,
+    autoLocation: v.autoLocation,
+  };
 }
 
 export interface WatermarkSheetRequest extends SheetCardValues {

@@ -4,6 +4,7 @@
 // reference with the card's parent, which expects to see them.
 
 import type { CurrentWeather, AppleWeather } from '../models/apple_weather';
+import type { Text } from '../models/card_values';
 import { isJsonMap, parseJson } from '../models/json_read';
 import { LocationConfig } from '../models/location_config';
 import type { LocationInfo } from '../models/location_info';
@@ -11,8 +12,6 @@ import type { POIS } from '../models/pois';
 import type { Watermark, WatermarkStyle } from '../models/watermark_style';
 import { LongitudeUtility } from './longitude_utility';
 import { fixedText, readDecimal, roundHalfAway } from './number_text';
-
-type Text = string | null | undefined;
 
 function firstRow(style: WatermarkStyle, type: string): Watermark | undefined {
   return style.items.find((row) => row.type === type);

@@ -114,7 +114,7 @@ describe('hand-off to the save pages', () => {
     expect(input.clipPaths).toEqual(['tmp/10.mp4']);
     // The page's box takes the preview's shape, which is the clip's.
     expect(input).toMatchObject({ previewHeight: 520, previewWidth: 293 });
-    expect(input).not.toHaveProperty('nearbyPlaces');
+    expect(input).not.toHaveProperty('aroundList');
     expect(input).not.toHaveProperty('codeText');
   });
 

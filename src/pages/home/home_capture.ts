@@ -29,7 +29,9 @@ export function captureStep(state: CameraState, status: VideoStatus): CaptureSte
       return status === VideoStatus.recording ? 'none' : 'checkVideo';
     case 'recording':
       return status === VideoStatus.none ? 'saveVideoThenCheck' : 'none';
-    default:
+    case 'closed':
+    case 'preparing':
+    case 'error':
       return 'none';
   }
 }
@@ -75,13 +77,13 @@ function card(f: HomeFields, fromAlbum: boolean, cb: PageCallbacks) {
     dateText: f.dateText,
     locationText: f.locationText,
     locationInfo: f.locationInfo,
-    selectedPlace: f.selectedPlace,
+    pois: f.pois,
     weather: f.weather,
     weatherText: f.weatherText,
-    customText: f.customText,
+    selfText: f.selfText,
     altitudeText: f.altitudeText,
     bearingText: f.bearingText,
-    coordinatesText: f.coordinatesText,
+    longitudeText: f.longitudeText,
     autoDate: f.autoDate,
     autoLocation: f.autoLocation,
     // A picture from the album has not been framed with the card: it starts in the corner.
@@ -103,7 +105,7 @@ export function photoHandoff(
     ...card(f, fromAlbum, cb),
     ...security(f),
     photoPath,
-    nearbyPlaces: f.nearbyPlaces,
+    aroundList: f.aroundList,
     cardSize: f.cardSize,
   };
 }

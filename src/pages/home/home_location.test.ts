@@ -35,8 +35,8 @@ const report = (code: string) => new AppleWeather({ conditionCode: code } as Cur
 function fields(over: Partial<LiveFields> = {}): LiveFields {
   return {
     autoLocation: true,
-    nearbyPlaces: [],
-    selectedPlace: undefined,
+    aroundList: [],
+    pois: undefined,
     locationInfo: undefined,
     weather: undefined,
     firstFixPending: true,
@@ -110,12 +110,12 @@ describe('LocationFeed fixes', () => {
     const photoPage = target();
     const { feed, f, card, onFirstPlaces } = setup({ pages: [photoPage, null] });
     feed.handleFix(fix());
-    expect(f.nearbyPlaces.map((p) => p.name)).toEqual(['晨曦大厦', '云杉酒店']);
-    expect(f.selectedPlace?.name).toBe('晨曦大厦');
+    expect(f.aroundList.map((p) => p.name)).toEqual(['晨曦大厦', '云杉酒店']);
+    expect(f.pois?.name).toBe('晨曦大厦');
     expect(f.locationInfo?.city).toBe('北京市');
     expect(card.calls).toEqual(['around', 'location']);
     expect(photoPage.calls).toEqual(['around', 'location']);
-    expect(card.refreshAround).toHaveBeenCalledWith(f.nearbyPlaces);
+    expect(card.refreshAround).toHaveBeenCalledWith(f.aroundList);
     expect(onFirstPlaces).toHaveBeenCalledTimes(1);
     feed.handleFix(fix());
     expect(onFirstPlaces).toHaveBeenCalledTimes(1);
@@ -126,13 +126,13 @@ describe('LocationFeed fixes', () => {
     ['the fix has no places', fields(), fix({ nearby: [] })],
   ])('keeps the previous places when %s, but still asks for the weather', async (_, f, next) => {
     const kept = placesOfFix(fix({ nearby: [place('旧地点', '旧址', 0, 0)] }));
-    f.nearbyPlaces = kept;
-    f.selectedPlace = kept[0];
+    f.aroundList = kept;
+    f.pois = kept[0];
     const { feed, card, getWeather } = setup({ f });
     feed.handleFix(next);
     await settle();
-    expect(f.nearbyPlaces).toBe(kept);
-    expect(f.selectedPlace).toBe(kept[0]);
+    expect(f.aroundList).toBe(kept);
+    expect(f.pois).toBe(kept[0]);
     expect(f.locationInfo).toBeUndefined();
     expect(card.calls).toEqual(['weather']);
     expect(getWeather).toHaveBeenCalledTimes(1);
@@ -142,7 +142,7 @@ describe('LocationFeed fixes', () => {
     const { feed, f, card, getWeather } = setup();
     feed.handleFix(fix({ latitude: NaN }));
     await settle();
-    expect(f.nearbyPlaces).toEqual([]);
+    expect(f.aroundList).toEqual([]);
     expect(card.calls).toEqual([]);
     expect(getWeather).not.toHaveBeenCalled();
   });

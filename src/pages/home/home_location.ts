@@ -1,4 +1,5 @@
 import type { AppleWeather } from '../../models/apple_weather';
+import type { CardValues } from '../../models/card_values';
 import type { LocationInfo } from '../../models/location_info';
 import { POIS } from '../../models/pois';
 import { isTokenRefused } from '../../network/baidu_network_manager';
@@ -12,12 +13,10 @@ export interface LiveTarget {
 }
 
 /** The home's fields that fixes and the weather write. */
-export interface LiveFields {
-  autoLocation: boolean;
-  nearbyPlaces: POIS[];
-  selectedPlace: POIS | null | undefined;
-  locationInfo: LocationInfo | null | undefined;
-  weather: AppleWeather | null | undefined;
+export interface LiveFields extends Pick<
+  CardValues,
+  'autoLocation' | 'aroundList' | 'pois' | 'locationInfo' | 'weather'
+> {
   firstFixPending: boolean;
 }
 
@@ -95,11 +94,11 @@ export class LocationFeed {
     void this.askWeather(fix.latitude, fix.longitude);
     if (!fields.autoLocation || fix.nearby.length === 0) return;
 
-    fields.nearbyPlaces = placesOfFix(fix);
-    fields.selectedPlace = fields.nearbyPlaces[0];
+    fields.aroundList = placesOfFix(fix);
+    fields.pois = fields.aroundList[0];
     fields.locationInfo = info;
     const open = targets();
-    for (const t of open) t?.refreshAround(fields.nearbyPlaces);
+    for (const t of open) t?.refreshAround(fields.aroundList);
     for (const t of open) t?.refreshLocation(info);
     if (fields.firstFixPending) {
       fields.firstFixPending = false;

@@ -1,10 +1,11 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { AppNavigator, usePageRoute } from '../../helpers/app_navigator';
 import { EventBus, EventChangeRatio } from '../../helpers/event_bus';
 import { CameraManager } from '../../manager/camera_manager';
 import { SenManager } from '../../manager/sen_manager';
 import { CameraType, Direction, type FrameType } from '../../models/camera_config';
+import { cardInputs, withCardData, type CardData } from '../../models/card_values';
 import { MovedPosition } from '../../models/moved_position';
 import { AppService } from '../../network/app_service';
 import { CameraController, useCamera } from '../../platform/camera/camera_controller';
@@ -34,7 +35,6 @@ import {
   type VideoStatus,
 } from '../../widgets/camera/control_state';
 import { CreateFocusIndicator } from '../../widgets/camera/focus_indicator';
-import type { Point } from '../../widgets/camera/focus_bracket';
 import { CreateTopMenu } from '../../widgets/camera/top_menu';
 import {
   CreateCenterWatermark,
@@ -43,11 +43,9 @@ import {
 import { CreateZoomMenu, type ZoomMenuHandle } from '../../widgets/camera/zoom_menu';
 import {
   CreateWatermark,
-  type CardData,
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
 import type { SavePageHandle } from '../save_handoff';
-import { cardValueInputs } from '../card_inputs';
 import { PhotoSavePage } from '../photo_save_page';
 import { useSplicing } from '../splicing/use_splicing';
 import { VideoSavePage } from '../video_save_page';
@@ -70,29 +68,20 @@ import {
   type HomePermissionEnv,
 } from './home_permissions';
 import { ensureLocationConfig } from './home_setup';
-import { createHomeFields, type HomeFields, type HomePageProps } from './home_state';
+import {
+  createHomeFields,
+  homeViewReducer,
+  initialHomeView,
+  type HomeFields,
+  type HomePageProps,
+} from './home_state';
 import { CreateDefaultWidget, CreateLocationTips } from './home_widgets';
 import { showPermissionGuide } from './permission_guide';
-import { previewRegion, type FrameSize } from './preview_region';
+import { previewRegion } from './preview_region';
 import { useLaidOutSize } from '../../widgets/use_laid_out_size';
 import './home_page.css';
 
 export type { HomePageProps } from './home_state';
-
-/** What the view draws from; changed only together with a rebuild. */
-interface ViewFields {
-  cameraRatio: FrameType;
-  cameraHidden: boolean;
-  takeMode: TakeMode;
-  cameraStatus: PermissionStatus;
-  locationStatus: PermissionStatus;
-  locationTipsOpen: boolean;
-  /** The camera's last photo, video or recording state; none while it is re-created. */
-  cameraState: CameraState | undefined;
-  focus: Point | undefined;
-  /** The camera frame's size as the preview last reported it; kept while the camera is re-created. */
-  frame: FrameSize | null;
-}
 
 function captureModeOf(takeMode: TakeMode): CaptureMode {
   return takeMode === TakeMode.video ? 'video' : 'photo';
@@ -105,19 +94,14 @@ function captureModeOf(takeMode: TakeMode): CaptureMode {
 export function HomePage(props: HomePageProps) {
   const route = usePageRoute();
   const [f] = useState<HomeFields>(() => createHomeFields(props, clock.now()));
-  const [v] = useState<ViewFields>(() => ({
-    cameraRatio: props.config.frame,
-    cameraHidden: false,
-    takeMode: TakeMode.photo,
-    cameraStatus: props.cameraStatus,
-    locationStatus: props.locationStatus,
-    locationTipsOpen: true,
-    cameraState: undefined,
-    focus: undefined,
-    frame: null,
-  }));
-  const [, setBuild] = useState(0);
-  const rebuild = () => setBuild((n) => n + 1);
+  const [v, dispatch] = useReducer(homeViewReducer, props, initialHomeView);
+  // For the handlers made once (the bus, the camera's controls): the view last drawn.
+  const latest = useRef(v);
+  useLayoutEffect(() => {
+    latest.current = v;
+  });
+  // The camera's last photo, video or recording state; none while it is re-created.
+  const cameraState = useRef<CameraState | undefined>(undefined);
 
   const cardKey = useRef<CreateWatermarkState>(null);
   const centerOverlayKey = useRef<CreateCenterWatermarkState>(null);
@@ -135,7 +119,7 @@ export function HomePage(props: HomePageProps) {
 
   const report = (event: string, value: string) =>
     SenManager.shared.commonEventReport(event, HOME_PAGE, value);
-  const reportTap = (value: string) => report(pageTapEvent(v.takeMode), value);
+  const reportTap = (value: string) => report(pageTapEvent(latest.current.takeMode), value);
 
   // ---- location and weather
 
@@ -158,11 +142,8 @@ export function HomePage(props: HomePageProps) {
   // ---- permissions
 
   const setStatus = (kind: HomePermission, status: PermissionStatus) => {
-    const key = kind === 'camera' ? 'cameraStatus' : 'locationStatus';
     if (kind === 'location') cardKey.current?.changeDefaultLocation(status);
-    if (v[key] === status) return;
-    v[key] = status;
-    rebuild();
+    dispatch({ type: 'status', kind, status });
   };
 
   const permissionEnv: HomePermissionEnv = {
@@ -171,7 +152,8 @@ export function HomePage(props: HomePageProps) {
     askConsent: (answer) => DialogsUtil.showPrivacyDialog(route, answer),
     getFlag: (flag) => Preferences.getBool(flag),
     setFlag: (flag, value) => Preferences.setBool(flag, value),
-    status: (kind) => (kind === 'camera' ? v.cameraStatus : v.locationStatus),
+    status: (kind) =>
+      kind === 'camera' ? latest.current.cameraStatus : latest.current.locationStatus,
     setStatus,
     readStatus: readPermissionStatus,
     request: (kind) => (kind === 'camera' ? askCamera() : askLocation()),
@@ -195,7 +177,7 @@ export function HomePage(props: HomePageProps) {
       });
       feed.prepare();
       location.current.ready = true;
-      if (v.locationStatus === 'granted') startLocation();
+      if (latest.current.locationStatus === 'granted') startLocation();
     },
     startLocation,
     later: (fn, ms) => void clock.setTimeout(fn, ms),
@@ -214,7 +196,7 @@ export function HomePage(props: HomePageProps) {
     checkFirstLaunch(envRef.current);
     if (props.openAlbum) requestAnimationFrame(() => void imagePicker());
     const bus = EventBus.shared;
-    bus.on(EventChangeRatio, () => changeCameraRatio(v.cameraRatio));
+    bus.on(EventChangeRatio, () => changeCameraRatio(latest.current.cameraRatio));
     const offForeground = onAppForeground(() => void listenPermissionStatus(envRef.current));
     const loc = location.current;
     return () => {
@@ -266,25 +248,20 @@ export function HomePage(props: HomePageProps) {
     if (v.cameraHidden) return;
     const s = cameraNow;
     if (s.kind !== 'photo' && s.kind !== 'video' && s.kind !== 'recording') return;
-    v.cameraState = s;
+    cameraState.current = s;
     bottomBarKey.current?.changeState(s);
-  }, [cameraNow, v, v.cameraHidden, cameraShown]);
+  }, [cameraNow, v.cameraHidden, cameraShown]);
 
   // The camera view comes back one frame after it was left out, built anew.
   useEffect(() => {
     if (!v.cameraHidden) return;
-    const id = requestAnimationFrame(() => {
-      v.cameraHidden = false;
-      rebuild();
-    });
+    const id = requestAnimationFrame(() => dispatch({ type: 'cameraBack' }));
     return () => cancelAnimationFrame(id);
-  }, [v, v.cameraHidden]);
+  }, [v.cameraHidden]);
 
-  const recreateCamera = () => {
-    v.cameraHidden = true;
-    v.cameraState = undefined;
-    v.focus = undefined;
-    rebuild();
+  const recreateCamera = (change: { cameraRatio?: FrameType; takeMode?: TakeMode }) => {
+    cameraState.current = undefined;
+    dispatch({ type: 'recreateCamera', ...change });
   };
 
   const changeCameraRatio = (ratio: FrameType) => {
@@ -293,19 +270,18 @@ export function HomePage(props: HomePageProps) {
     f.cardBottom = 0;
     f.securityRight = 0;
     f.securityBottom = 0;
-    v.cameraRatio = ratio;
     cardKey.current?.resetPostion();
     f.movedPosition = MovedPosition.defaultPosition();
     const config = CameraManager.shared.config;
     config.frame = ratio;
     CameraManager.shared.updateConfig(config);
     f.config = config;
-    recreateCamera();
+    recreateCamera({ cameraRatio: ratio });
   };
 
   const changeCamera = () => {
     reportTap('切换摄像头');
-    if (!v.cameraState) return;
+    if (!cameraState.current) return;
     f.sensorPosition = f.sensorPosition === CameraType.back ? CameraType.front : CameraType.back;
     camera.switchCamera().catch(() => {});
     const config = CameraManager.shared.config;
@@ -315,21 +291,21 @@ export function HomePage(props: HomePageProps) {
   };
 
   const changeZoom = (value: number) => {
-    if (!v.cameraState) return;
+    if (!cameraState.current) return;
     camera.setZoom(value).catch(() => {});
     zoomMenuKey.current?._refreshZoom(value);
   };
 
   const changeFlash = (on: boolean) => {
     reportTap('闪光灯');
-    if (!v.cameraState) return;
+    if (!cameraState.current) return;
     f.flashOn = on;
     camera.setFlash(on).catch(() => {});
   };
 
   const [controlCamera] = useState<ControlCamera>(() => ({
     takePhoto: async () => {
-      const photo = await camera.takePhoto(v.cameraRatio);
+      const photo = await camera.takePhoto(latest.current.cameraRatio);
       if (photo) f.filePath = photo.path;
       return photo !== null;
     },
@@ -345,10 +321,7 @@ export function HomePage(props: HomePageProps) {
   // ---- capture hand-off
 
   const pageCallbacks = {
-    onBack: () => {
-      rebuild();
-      startLocation();
-    },
+    onBack: () => startLocation(),
     onSaved: () => {},
   };
 
@@ -395,8 +368,7 @@ export function HomePage(props: HomePageProps) {
   };
 
   const onTakeModeChanged = (takeMode: TakeMode) => {
-    v.takeMode = takeMode;
-    recreateCamera();
+    recreateCamera({ takeMode });
   };
 
   const imagePicker = async () => {
@@ -414,18 +386,7 @@ export function HomePage(props: HomePageProps) {
   // ---- card
 
   const onDataChanged = (d: CardData) => {
-    f.autoDate = d.autoDate;
-    f.autoLocation = d.autoLocation;
-    f.dateText = d.dateText;
-    f.timeText = d.timeText;
-    f.weatherText = d.weatherText;
-    f.locationText = d.locationText;
-    f.codeText = d.codeText;
-    f.customText = d.selfText;
-    f.coordinatesText = d.longitudeText;
-    f.altitudeText = d.altitudeText;
-    f.bearingText = d.bearingText;
-    f.selectedPlace = d.pois;
+    Object.assign(f, withCardData(f, d, true));
   };
 
   // ---- layout
@@ -491,16 +452,10 @@ export function HomePage(props: HomePageProps) {
                     ratio={wholeFrame ? null : v.cameraRatio}
                     onFrame={(frame) => {
                       // A re-created preview starts without a frame: the last one stands meanwhile.
-                      if (!frame) return;
-                      const last = v.frame;
-                      if (last && last.width === frame.width && last.height === frame.height)
-                        return;
-                      v.frame = frame;
-                      rebuild();
+                      if (frame) dispatch({ type: 'frame', frame });
                     }}
                     onTap={(point) => {
-                      v.focus = { ...point };
-                      rebuild();
+                      dispatch({ type: 'focus', point });
                       reportTap('点击变焦');
                     }}
                     onPinch={(level) => {
@@ -518,7 +473,8 @@ export function HomePage(props: HomePageProps) {
                     ref={cardKey}
                     maxWidth={region.width}
                     maxHeight={region.height}
-                    {...cardValueInputs(f)}
+                    // The live values reach the home's card through its operations only.
+                    {...cardInputs({ ...f, weather: undefined, aroundList: [] })}
                     fullDirection={fullDirection}
                     showBorder={false}
                     movedPosition={f.movedPosition}
@@ -529,7 +485,7 @@ export function HomePage(props: HomePageProps) {
                     onCardTapUp={() => report('photoPageTap', '移动水印位置')}
                     onLocationTextChanged={(text, place) => {
                       f.locationText = text;
-                      f.selectedPlace = place;
+                      f.pois = place;
                     }}
                     onOrientationChanged={(turns) => {
                       const card = cardKey.current;
@@ -561,8 +517,7 @@ export function HomePage(props: HomePageProps) {
               {v.locationTipsOpen && v.locationStatus !== 'granted' && (
                 <CreateLocationTips
                   onClose={() => {
-                    v.locationTipsOpen = false;
-                    rebuild();
+                    dispatch({ type: 'closeTips' });
                     report('locationAccessGuideTap', '关闭');
                   }}
                   onAllow={() => allowLocationFromTips(envRef.current)}

@@ -1,13 +1,15 @@
-import { CameraType, type CameraConfig } from '../../models/camera_config';
+import { CameraType, type CameraConfig, type FrameType } from '../../models/camera_config';
+import type { CardPlace, CardValues } from '../../models/card_values';
 import { FakeCodeConfig } from '../../models/fake_code_config';
 import { MovedPosition } from '../../models/moved_position';
 import type { WatermarkStyle } from '../../models/watermark_style';
 import type { PermissionStatus } from '../../platform/permissions';
+import type { Point } from '../../widgets/camera/focus_bracket';
+import { TakeMode } from '../../widgets/camera/control_state';
 import type { Size } from '../save_handoff';
+import type { FrameSize } from './preview_region';
 import { currentDateText, currentTimeText, makeSecurityCode } from './home_setup';
 import type { LiveFields } from './home_location';
-
-type Text = string | null | undefined;
 
 /** What the opener gives the camera home. */
 export interface HomePageProps {
@@ -25,27 +27,14 @@ export interface HomePageProps {
  * The home's values that the view does not draw itself: the card reports them, fixes and the
  * weather write them, and the save pages receive them.
  */
-export interface HomeFields extends LiveFields {
+export interface HomeFields extends CardValues, CardPlace, LiveFields {
   config: CameraConfig;
-  style: WatermarkStyle;
   filePath: string | undefined;
   clipPaths: string[];
   flashOn: boolean;
   sensorPosition: CameraType;
   zoom: number;
-  timeText: string;
-  dateText: string;
-  locationText: Text;
-  weatherText: Text;
-  codeText: Text;
-  customText: Text;
-  altitudeText: Text;
-  bearingText: Text;
-  coordinatesText: Text;
-  autoDate: boolean;
   cardSize: Size;
-  cardLeft: number;
-  cardBottom: number;
   movedPosition: MovedPosition;
   securityTitle: string;
   securityRight: number;
@@ -76,15 +65,15 @@ export function createHomeFields(props: HomePageProps, now: Date): HomeFields {
     locationText: undefined,
     weatherText: undefined,
     codeText: undefined,
-    customText: undefined,
+    selfText: undefined,
     altitudeText: undefined,
     bearingText: undefined,
-    coordinatesText: undefined,
+    longitudeText: undefined,
     autoDate: true,
     autoLocation: true,
     locationInfo: undefined,
-    nearbyPlaces: [],
-    selectedPlace: undefined,
+    aroundList: [],
+    pois: undefined,
     weather: undefined,
     firstFixPending: true,
     cardSize: { width: 0, height: 0 },
@@ -103,4 +92,69 @@ export function createHomeFields(props: HomePageProps, now: Date): HomeFields {
     previewHeight: 0,
     previewWidth: 0,
   };
+}
+
+/** What the home's view draws from, changed only through `homeViewReducer`. */
+export interface HomeView {
+  cameraRatio: FrameType;
+  /** The camera view is left out for one frame, so that it is built anew. */
+  cameraHidden: boolean;
+  takeMode: TakeMode;
+  cameraStatus: PermissionStatus;
+  locationStatus: PermissionStatus;
+  locationTipsOpen: boolean;
+  focus: Point | undefined;
+  /** The camera frame's size as the preview last reported it; kept while the camera is re-created. */
+  frame: FrameSize | null;
+}
+
+export type HomeViewAction =
+  | { type: 'status'; kind: 'camera' | 'location'; status: PermissionStatus }
+  /** Leaves the camera view out for a frame, with a new ratio or mode if given. */
+  | { type: 'recreateCamera'; cameraRatio?: FrameType; takeMode?: TakeMode }
+  | { type: 'cameraBack' }
+  | { type: 'frame'; frame: FrameSize }
+  | { type: 'focus'; point: Point }
+  | { type: 'closeTips' };
+
+export function initialHomeView(props: HomePageProps): HomeView {
+  return {
+    cameraRatio: props.config.frame,
+    cameraHidden: false,
+    takeMode: TakeMode.photo,
+    cameraStatus: props.cameraStatus,
+    locationStatus: props.locationStatus,
+    locationTipsOpen: true,
+    focus: undefined,
+    frame: null,
+  };
+}
+
+/** The home's view after an action; the same object when nothing it draws changed. */
+export function homeViewReducer(s: HomeView, a: HomeViewAction): HomeView {
+  switch (a.type) {
+    case 'status': {
+      const key = a.kind === 'camera' ? 'cameraStatus' : 'locationStatus';
+      return s[key] === a.status ? s : { ...s, [key]: a.status };
+    }
+    case 'recreateCamera':
+      return {
+        ...s,
+        cameraHidden: true,
+        focus: undefined,
+        cameraRatio: a.cameraRatio ?? s.cameraRatio,
+        takeMode: a.takeMode ?? s.takeMode,
+      };
+    case 'cameraBack':
+      return s.cameraHidden ? { ...s, cameraHidden: false } : s;
+    case 'frame': {
+      const last = s.frame;
+      const same = last && last.width === a.frame.width && last.height === a.frame.height;
+      return same ? s : { ...s, frame: a.frame };
+    }
+    case 'focus':
+      return { ...s, focus: { ...a.point } };
+    case 'closeTips':
+      return s.locationTipsOpen ? { ...s, locationTipsOpen: false } : s;
+  }
 }

@@ -1,10 +1,7 @@
 // One build of the card: the context its template builder reads, made fresh on every rebuild.
 
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import type { AppleWeather } from '../../models/apple_weather';
-import type { LocationInfo } from '../../models/location_info';
-import type { POIS } from '../../models/pois';
-import type { WatermarkStyle } from '../../models/watermark_style';
+import type { CardData, CardValues } from '../../models/card_values';
 import { NO_FIX_TEXT } from '../../utils/bearing_utility';
 import { followClockDate } from '../../utils/card_live_values';
 import type { CardBuildContext } from './card_context';
@@ -12,62 +9,39 @@ import { currentDate, currentWeek } from './card_date';
 import type { Turns } from './card_placement';
 import { ClockWidget } from './clock_widget';
 
-type Text = string | null | undefined;
-
-/** The card's values that its builders read. */
-export interface CardValues {
-  style: WatermarkStyle;
-  timeText: string;
-  dateText: string;
-  locationText: Text;
-  locationInfo: LocationInfo | null | undefined;
-  aroundList: POIS[];
-  pois: POIS | null | undefined;
-  weather: AppleWeather | null | undefined;
-  weatherText: Text;
-  selfText: Text;
-  altitudeText: Text;
-  bearingText: Text;
-  longitudeText: Text;
-  codeText: Text;
-  countText: Text;
-  speedText: Text;
-  autoDate: boolean;
-  autoLocation: boolean;
-  autoCount: boolean;
-  autoAltitude: boolean;
-  autoBearing: boolean;
+/** Everything the card holds of its values: a page's values, and those only the card keeps. */
+export interface CardState extends CardValues, CardData {
   locationStatusText: string;
   orientation: Turns;
 }
 
 class CardBuild implements CardBuildContext {
-  readonly style: WatermarkStyle;
-  readonly autoDate: boolean;
-  readonly autoLocation: boolean;
-  readonly autoAltitude: boolean;
-  readonly autoBearing: boolean;
-  readonly timeText: string;
-  dateText: string;
-  readonly locationText: Text;
-  readonly locationInfo: LocationInfo | null | undefined;
-  readonly longitudeText: Text;
-  readonly altitudeText: Text;
-  readonly bearingText: Text;
-  readonly weatherText: Text;
-  readonly weather: AppleWeather | null | undefined;
-  readonly codeText: Text;
-  readonly selfText: Text;
-  readonly countText: Text;
-  readonly speedText: Text;
-  readonly pois: POIS | null | undefined;
-  readonly aroundList: readonly POIS[];
+  readonly style;
+  readonly autoDate;
+  readonly autoLocation;
+  readonly autoAltitude;
+  readonly autoBearing;
+  readonly timeText;
+  dateText;
+  readonly locationText;
+  readonly locationInfo;
+  readonly longitudeText;
+  readonly altitudeText;
+  readonly bearingText;
+  readonly weatherText;
+  readonly weather;
+  readonly codeText;
+  readonly selfText;
+  readonly countText;
+  readonly speedText;
+  readonly pois;
+  readonly aroundList;
   readonly noFixText = NO_FIX_TEXT;
-  readonly locationStatusText: string;
-  readonly orientation: number;
+  readonly locationStatusText;
+  readonly orientation;
 
   constructor(
-    v: CardValues,
+    v: CardState,
     today: Date,
     readonly screenWidth: number,
   ) {
@@ -115,7 +89,7 @@ class CardBuild implements CardBuildContext {
 
 /** A fresh build context; its dateText holds what the builders stored once they ran. */
 export function newCardBuild(
-  values: CardValues,
+  values: CardState,
   today: Date,
   screenWidth: number,
 ): CardBuildContext {

@@ -4,11 +4,10 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppleWeather } from '../../models/apple_weather';
+import type { Text } from '../../models/card_values';
 import type { LocationInfo } from '../../models/location_info';
 import type { POIS } from '../../models/pois';
 import type { WatermarkStyle } from '../../models/watermark_style';
-
-type Text = string | null | undefined;
 
 export interface CardBuildContext {
   /** The current template; its rows in display order. Shared with the card's parent. */

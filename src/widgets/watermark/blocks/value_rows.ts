@@ -4,7 +4,9 @@
 import { bearingTrans } from '../../../utils/bearing_utility';
 import type { Watermark } from '../../../models/watermark_style';
 
-export type Text = string | null | undefined;
+import type { Text } from '../../../models/card_values';
+
+export type { Text };
 
 export function isPresent(text: Text): text is string {
   return text !== null && text !== undefined;
