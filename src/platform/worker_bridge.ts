@@ -275,7 +275,7 @@ export function messageWorker<Req extends { id: number }, Res extends { id: numb
       new Promise<Res>((resolve) => {
         const id = nextId++;
         pending.set(id, resolve);
-        worker.postMessage({ ...body, id } as Req);
+        worker.postMessage({ ...body, id } as unknown as Req);
       }),
     terminate: () => {
       pending.clear();
