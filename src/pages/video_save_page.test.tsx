@@ -134,6 +134,7 @@ describe('VideoSavePage', () => {
       1280,
       720,
       expect.any(Function),
+      expect.any(AbortSignal),
     );
     expect(props.onSaved).toHaveBeenCalledOnce();
     expect(AppService.uploadUsage).toHaveBeenCalledWith(props.style.name);
@@ -226,6 +227,28 @@ describe('VideoSavePage', () => {
     expect(await fileStore.exists('tmp/1.mp4')).toBe(true);
     await act(async () => finish(true));
     await waitFor(async () => expect(await fileStore.exists('tmp/1.mp4')).toBe(false));
+  });
+
+  it('leaving during the burn cancels it, and shows nothing of it', async () => {
+    let signal: AbortSignal | undefined;
+    burn.mockImplementation(
+      (...args) =>
+        new Promise((resolve) => {
+          signal = args[8];
+          signal?.addEventListener('abort', () => resolve(false));
+        }),
+    );
+    const { props } = openPage();
+    await screen.findByTestId('video-player');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(burn).toHaveBeenCalled());
+    expect(signal?.aborted).toBe(false);
+    const toast = vi.spyOn(Toast, 'show');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(signal?.aborted).toBe(true);
+    await waitFor(async () => expect(await fileStore.exists('tmp/1.mp4')).toBe(false));
+    expect(props.onSaved).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('closes through its back button with the album’s event name', async () => {

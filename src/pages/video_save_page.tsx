@@ -60,6 +60,8 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
   const files = usePageFiles(route, () => [...f.clipPaths, CAPTURE_PATH]);
   const captureKey = useRef<HTMLDivElement>(null);
   const shownRef = useRef<Shown | undefined>(undefined);
+  // Aborted when the page goes: a burn nobody waits for any more stops.
+  const leaving = useRef<AbortController | undefined>(undefined);
   const propsRef = useRef(props);
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -70,6 +72,8 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
   useEffect(() => {
     let open = true;
     const clips = propsRef.current.clipPaths;
+    const leave = new AbortController();
+    leaving.current = leave;
     setProgress({});
     void loadVideo(f.clipPaths, {
       exists: (path) => fileStore.exists(path),
@@ -96,6 +100,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
     const id = requestAnimationFrame(() => checkCenterText(refs.center.current, f.style));
     return () => {
       open = false;
+      leave.abort();
       cancelAnimationFrame(id);
       shownRef.current?.player.release();
       shownRef.current = undefined;
@@ -134,6 +139,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
             video.width,
             video.height,
             onProgress,
+            leaving.current?.signal,
           ),
         toast: (content) => void Toast.show({ content }),
         showSuccess: (content) => void Toast.show({ icon: 'success', content }),

@@ -178,6 +178,7 @@ async function burnWithCodecs(
   imagePath: string,
   [cardWidth, cardHeight, videoWidth, videoHeight]: number[],
   onProgress?: (progress: VideoJobProgress) => void,
+  signal?: AbortSignal,
 ): Promise<string | undefined> {
   if (!burnPaths.webCodecs || !hasWebCodecs()) return undefined;
   const out = await newTemporaryPath('.mp4');
@@ -192,6 +193,7 @@ async function burnWithCodecs(
     videoWidth,
     videoHeight,
     onProgress: (fraction) => onProgress?.({ stage: 'burning', fraction }),
+    signal,
   });
   if (r.kind === 'done') {
     debugLog(
@@ -210,6 +212,7 @@ async function burnWithFFmpeg(
   scaledWidth: number,
   scaledHeight: number,
   onProgress?: (progress: VideoJobProgress) => void,
+  signal?: AbortSignal,
 ): Promise<string | BurnFailure> {
   // A clip that cannot be read is FFmpeg's to report, with its own words.
   const clipBytes = await fileStore.read(videoPath).then(
@@ -218,7 +221,8 @@ async function burnWithFFmpeg(
   );
   // The probe is the job's first FFmpeg step, so it is the one that waits for the core.
   if (!isFFmpegLoaded()) onProgress?.({ stage: 'loading' });
-  const streams = await probeMedia(videoPath);
+  const streams = await probeMedia(videoPath, signal);
+  if (signal?.aborted) return { error: 'cancelled' };
   const picture = streams ? firstOf(streams, 'video') : undefined;
   if (picture?.width && picture.height && !fitsWasmBurn(picture.width, picture.height, clipBytes)) {
     const size = `${picture.width}x${picture.height}, ${clipBytes} bytes`;
@@ -241,6 +245,7 @@ async function burnWithFFmpeg(
     inputs: [videoPath, imagePath],
     outputs: [out],
     onProgress: (fraction) => onProgress?.({ stage: 'burning', fraction }),
+    signal,
   });
   if (o.returnCode === 0) return out;
   const error = `${outcomeText(o)}\n${o.log.join('\n')}`;
@@ -253,7 +258,7 @@ export const VideoComposition = {
    * Burns the image into the video, scaled by the smaller of the width and height ratios, its
    * right and bottom edges 10 px in from the video's, and saves the result to the gallery.
    * onDone(true) only once the gallery has it. A failure shows "视频保存失败!", except a share
-   * the user cancelled.
+   * the user cancelled. An aborted `signal` ends the burn; nothing is saved and nothing shown.
    */
   async createWatermarkOnVideo(
     videoPath: string,
@@ -264,10 +269,11 @@ export const VideoComposition = {
     videoWidth: number,
     videoHeight: number,
     onProgress?: (progress: VideoJobProgress) => void,
+    signal?: AbortSignal,
   ): Promise<boolean> {
     const fail = (why: string, text = VIDEO_SAVE_FAILED_TEXT) => {
-      debugLog(`video watermark failed: ${why}`);
-      Toast.show({ content: text });
+      debugLog(`video watermark ${signal?.aborted ? 'cancelled' : 'failed'}: ${why}`);
+      if (!signal?.aborted) Toast.show({ content: text });
       onDone?.(false);
       return false;
     };
@@ -285,20 +291,23 @@ export const VideoComposition = {
         imagePath,
         sizes,
         onProgress,
+        signal,
       );
-      if (typeof burnt !== 'string') {
+      if (typeof burnt !== 'string' && !signal?.aborted) {
         burnt = await burnWithFFmpeg(
           videoPath,
           imagePath,
           imageWidth * k,
           imageHeight * k,
           onProgress,
+          signal,
         );
       }
       if (burnt === undefined || typeof burnt !== 'string') {
         return fail(burnt?.error ?? 'no burn path', burnt?.text);
       }
       out = burnt;
+      if (signal?.aborted) return fail('cancelled after the burn');
       onProgress?.({ stage: 'saving' });
       const result = await saveVideoToGallery(burnt);
       if (result.saved) {
