@@ -458,6 +458,20 @@ describe('video watermark', () => {
     expect(seen).toEqual(stages);
   });
 
+  /** The burn of a page that is left while it runs. */
+  const burnLeft = (leave: AbortController, onDone?: (saved: boolean) => void) =>
+    FFmpegUtility.createWatermarkOnVideo(
+      'tmp/v.mp4',
+      'tmp/w.png',
+      onDone,
+      300,
+      100,
+      640,
+      480,
+      undefined,
+      leave.signal,
+    );
+
   it.each([
     ['the browser’s burn', true, 0],
     ['the FFmpeg burn', false, 1],
@@ -476,17 +490,7 @@ describe('video watermark', () => {
       return { returnCode: -1, error: 'cancelled', log: [], cancelled: true };
     });
     const onDone = vi.fn();
-    const result = await FFmpegUtility.createWatermarkOnVideo(
-      'tmp/v.mp4',
-      'tmp/w.png',
-      onDone,
-      300,
-      100,
-      640,
-      480,
-      undefined,
-      leave.signal,
-    );
+    const result = await burnLeft(leave, onDone);
     expect(result).toBe(false);
     expect(onDone).toHaveBeenCalledWith(false);
     expect(jobs()).toHaveLength(runs);
@@ -501,17 +505,7 @@ describe('video watermark', () => {
       leave.abort();
       return ok;
     });
-    const result = await FFmpegUtility.createWatermarkOnVideo(
-      'tmp/v.mp4',
-      'tmp/w.png',
-      undefined,
-      300,
-      100,
-      640,
-      480,
-      undefined,
-      leave.signal,
-    );
+    const result = await burnLeft(leave);
     expect(result).toBe(false);
     expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
     const out = jobs()[0].outputs![0];
