@@ -46,11 +46,11 @@ import {
   type CardData,
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
-import type { SavePageHandle } from '../save_handoff';
+import type { SavePageHandle } from '../save/save_handoff';
 import { cardValueInputs } from '../card_inputs';
-import { PhotoSavePage } from '../photo_save_page';
+import { PhotoSavePage } from '../save/photo_save_page';
 import { useSplicing } from '../splicing/use_splicing';
-import { VideoSavePage } from '../video_save_page';
+import { VideoSavePage } from '../save/video_save_page';
 import {
   captureEvents,
   captureStep,

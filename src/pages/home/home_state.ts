@@ -3,7 +3,7 @@ import { FakeCodeConfig } from '../../models/fake_code_config';
 import { MovedPosition } from '../../models/moved_position';
 import type { WatermarkStyle } from '../../models/watermark_style';
 import type { PermissionStatus } from '../../platform/permissions';
-import type { Size } from '../save_handoff';
+import type { Size } from '../save/save_handoff';
 import { currentDateText, currentTimeText, makeSecurityCode } from './home_setup';
 import type { LiveFields } from './home_location';
 
