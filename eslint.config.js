@@ -61,12 +61,11 @@ const STATE_AND_PROMISE_RULES = [
 // Empty this list once those branches are merged; nothing may be added to it.
 const NOT_YET_ON_THE_RULES = [
   'src/pages/home/home_page.tsx',
-  'src/pages/photo_save_page.tsx',
-  'src/pages/save_card.tsx',
-  'src/pages/video_save_page.tsx',
+  'src/pages/save/photo_save_page.tsx',
+  'src/pages/save/save_card.tsx',
+  'src/pages/save/video_save_page.tsx',
   'src/utils/dialogs_util.tsx',
   'src/widgets/camera/camera_mode_selector.tsx',
-  'src/widgets/watermark/create_watermark.tsx',
 ];
 
 export default tseslint.config(

@@ -71,6 +71,11 @@ async function record(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 8_000 });
   await page.getByRole('button', { name: '视频', exact: true }).click();
+  await recordClip(page);
+}
+
+/** One clip recorded from the camera home in video mode, up to its save page. */
+async function recordClip(page: Page): Promise<void> {
   const shutter = page.getByTestId('cameraButton');
   await expect(shutter).toHaveAttribute('data-face', 'video');
   // The live preview runs before the shutter is pressed.
@@ -211,5 +216,39 @@ test.describe('video save page', () => {
     const saved = await (await saveAndCatch(page)).path();
     await expect(page.getByText('已保存到相册')).toBeVisible();
     expect(probe(saved).streams.some((s) => s.codec_type === 'video')).toBe(true);
+  });
+
+  test('leaving the page during the burn stops it: nothing is saved, and it saves later', async ({
+    page,
+  }) => {
+    await record(page);
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    const cancelled = page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('video watermark cancelled'),
+      timeout: 60_000,
+    });
+    // A slowed page keeps the burn of the short clip running long enough to leave during it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    await saveButton(page).click();
+    await expect(page.getByTestId('save-progress')).toContainText('正在处理视频', {
+      timeout: 30_000,
+    });
+    await page.goBack();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cancelled;
+    await expect(savePage(page)).toHaveCount(0);
+    await expect(page.getByTestId('save-progress')).toHaveCount(0);
+    await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+    await expect(page.getByText('已保存到相册')).toHaveCount(0);
+    await expect(page.getByText('视频保存失败!')).toHaveCount(0);
+    expect(downloads).toHaveLength(0);
+
+    await recordClip(page);
+    const saved = await (await saveAndCatch(page)).path();
+    await expect(page.getByText('已保存到相册')).toBeVisible();
+    expect(probe(saved).streams.some((s) => s.codec_type === 'video')).toBe(true);
+    expect(downloads).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import { POIS } from '../models/pois';
 import { WatermarkStyle } from '../models/watermark_style';
 import { photoHandoff, videoHandoff } from './home/home_capture';
 import { createHomeFields } from './home/home_state';
-import { cardFields } from './save_card';
+import { cardFields } from './save/save_card';
 import { sheetValues } from './watermark_sheet_seam';
 
 const place = new POIS('文三路', '浙江省', '杭州市', '西湖区', '晨曦大厦', '120.1,30.2', false);

@@ -36,6 +36,7 @@ afterEach(() => {
 
 async function openedBridge() {
   const opening = openSqliteDatabase('location.db');
+  await FakeWorker.settle();
   const w = FakeWorker.last!;
   expect(w.sent[0]).toMatchObject({ kind: 'open', file: 'location.db' });
   w.reply({ id: w.sent[0].id, ok: true, kind: 'open', state: 'open' });
@@ -86,6 +87,7 @@ describe('database worker bridge', () => {
 
   it('reports a database owned by another tab and lets its worker go', async () => {
     const opening = openSqliteDatabase('location.db');
+    await FakeWorker.settle();
     const w = FakeWorker.last!;
     w.reply({ id: w.sent[0].id, ok: true, kind: 'open', state: 'elsewhere' });
     await expect(opening).resolves.toEqual({ state: 'elsewhere' });

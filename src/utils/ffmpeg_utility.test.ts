@@ -458,6 +458,60 @@ describe('video watermark', () => {
     expect(seen).toEqual(stages);
   });
 
+  /** The burn of a page that is left while it runs. */
+  const burnLeft = (leave: AbortController, onDone?: (saved: boolean) => void) =>
+    FFmpegUtility.createWatermarkOnVideo(
+      'tmp/v.mp4',
+      'tmp/w.png',
+      onDone,
+      300,
+      100,
+      640,
+      480,
+      undefined,
+      leave.signal,
+    );
+
+  it.each([
+    ['the browser’s burn', true, 0],
+    ['the FFmpeg burn', false, 1],
+  ])('left during %s: nothing more runs, is saved or shown', async (_name, withCodecs, runs) => {
+    codecs.present = withCodecs;
+    media.probes.set('tmp/v.mp4', [v('h264'), a('aac')]);
+    const leave = new AbortController();
+    vi.mocked(videoBurn.burnStoredVideo).mockImplementationOnce(async (job) => {
+      expect(job.signal).toBe(leave.signal);
+      leave.abort();
+      return { kind: 'failed', reason: 'aborted' };
+    });
+    run.mockImplementation(async (job) => {
+      expect(job.signal).toBe(leave.signal);
+      leave.abort();
+      return { returnCode: -1, error: 'cancelled', log: [], cancelled: true };
+    });
+    const onDone = vi.fn();
+    const result = await burnLeft(leave, onDone);
+    expect(result).toBe(false);
+    expect(onDone).toHaveBeenCalledWith(false);
+    expect(jobs()).toHaveLength(runs);
+    expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a burn that ends as the page is left goes to no gallery', async () => {
+    const leave = new AbortController();
+    run.mockImplementation(async (job) => {
+      for (const o of job.outputs ?? []) await fileStore.write(o, text('out'));
+      leave.abort();
+      return ok;
+    });
+    const result = await burnLeft(leave);
+    expect(result).toBe(false);
+    expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
+    const out = jobs()[0].outputs![0];
+    await vi.waitFor(async () => expect(await fileStore.exists(out)).toBe(false));
+  });
+
   it.each([
     [0, 100, 640, 480],
     [300, 100, 0, 0],

@@ -1,7 +1,7 @@
 import { FrameType } from '../../models/camera_config';
 import type { CameraState } from '../../platform/camera/camera_state';
 import { TakeMode, VideoStatus } from '../../widgets/camera/control_state';
-import type { PhotoSaveInput, SecurityOverlayHandoff, VideoSaveInput } from '../save_handoff';
+import type { PhotoSaveInput, SecurityOverlayHandoff, VideoSaveInput } from '../save/save_handoff';
 import type { HomeFields } from './home_state';
 
 export const HOME_PAGE = 'homePage';

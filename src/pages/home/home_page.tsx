@@ -45,10 +45,10 @@ import {
   CreateWatermark,
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
-import type { SavePageHandle } from '../save_handoff';
-import { PhotoSavePage } from '../photo_save_page';
+import type { SavePageHandle } from '../save/save_handoff';
+import { PhotoSavePage } from '../save/photo_save_page';
 import { useSplicing } from '../splicing/use_splicing';
-import { VideoSavePage } from '../video_save_page';
+import { VideoSavePage } from '../save/video_save_page';
 import {
   captureEvents,
   captureStep,

@@ -6,7 +6,7 @@ import type { WatermarkStyle } from '../../models/watermark_style';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { Point } from '../../widgets/camera/focus_bracket';
 import { TakeMode } from '../../widgets/camera/control_state';
-import type { Size } from '../save_handoff';
+import type { Size } from '../save/save_handoff';
 import type { FrameSize } from './preview_region';
 import { currentDateText, currentTimeText, makeSecurityCode } from './home_setup';
 import type { LiveFields } from './home_location';

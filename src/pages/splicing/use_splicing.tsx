@@ -12,7 +12,7 @@ import { DialogsUtil } from '../../utils/dialogs_util';
 import { FFmpegUtility, newTemporaryPath, showPuzzleProgress } from '../../utils/ffmpeg_utility';
 import { ProgressIndicator } from '../../utils/progress_indicator';
 import type { CreateWatermarkState } from '../../widgets/watermark/create_watermark';
-import { ImagePreviewPage } from '../image_preview_page';
+import { ImagePreviewPage } from '../save/image_preview_page';
 import { CreateSplicingGuideWidget } from './create_splicing_guide_widget';
 import { CreateSplicingSheet } from './create_splicing_sheet';
 import { SplicingController, type SplicingDeps } from './splicing_controller';

@@ -244,6 +244,49 @@ describe('runFFmpeg', () => {
     expect(order).toEqual(['start first', 'start second']);
   });
 
+  describe('cancellation', () => {
+    it('a run cancelled while it runs ends the worker, stores nothing and is not retried', async () => {
+      vi.stubGlobal('crossOriginIsolated', true);
+      engines.setup = (e) => {
+        (e as FakeEngine).execImpl = (args, self) => {
+          self.files.set(args.at(-1)!, bytes(1));
+          return new Promise<number>(() => undefined);
+        };
+      };
+      const abort = new AbortController();
+      const run = runFFmpeg({
+        args: ['-i', 'a', 'tmp/c.mp4'],
+        outputs: ['tmp/c.mp4'],
+        signal: abort.signal,
+      });
+      await vi.advanceTimersByTimeAsync(100);
+      abort.abort();
+      const o = await run;
+      expect(o).toMatchObject({ returnCode: FFMPEG_FAILED, cancelled: true });
+      expect(created().map((e) => [e.kind, e.terminated])).toEqual([['mt', true]]);
+      expect(await fileStore.exists('tmp/c.mp4')).toBe(false);
+      expect(isFFmpegLoaded()).toBe(false);
+    });
+
+    it('a queued run cancelled never runs; the one before it carries on', async () => {
+      let finishFirst: (rc: number) => void = () => undefined;
+      engines.setup = (e) => {
+        (e as FakeEngine).execImpl = (args) =>
+          args[0] === 'first' ? new Promise((r) => (finishFirst = r)) : Promise.resolve(0);
+      };
+      const first = runFFmpeg({ args: ['first'] });
+      const abort = new AbortController();
+      const queued = runFFmpeg({ args: ['queued'], signal: abort.signal });
+      await vi.advanceTimersByTimeAsync(100);
+      abort.abort();
+      expect(await queued).toMatchObject({ cancelled: true });
+      finishFirst(0);
+      expect((await first).returnCode).toBe(0);
+      expect(created()[0].exec.mock.calls.map(([a]) => a[0])).toEqual(['first']);
+      expect(created()[0].terminated).toBe(false);
+    });
+  });
+
   it('reports a core that fails to load, and tries again on the next job', async () => {
     let n = 0;
     engines.setup = (e) => {

@@ -1,4 +1,5 @@
-// FFmpeg in the browser: one worker, one job at a time, loaded on the first job only.
+// FFmpeg in the browser: one worker behind the worker bridge, one job at a time, loaded on the
+// first job only, ended when idle or when a running job is cancelled.
 // Files are named by their file-store paths: a job's inputs are copied into FFmpeg's own
 // file system under the same path texts, so an argument array reads exactly as it would on a
 // desktop, and its outputs are copied back to the file store when the run succeeds.
@@ -7,6 +8,7 @@ import { debugLog } from '../debug_log';
 import { fileStore } from '../file_store';
 import { pinThreads } from './command';
 import type { CoreKind, FFmpegEngine } from './types';
+import { isAbort, WorkerBridge, type JobContext } from '../worker_bridge';
 
 export type { CoreKind } from './types';
 export { splitCommand } from './command';
@@ -19,6 +21,8 @@ export interface FFmpegJob {
   outputs?: readonly string[];
   /** Fraction done, 0 to 1, as FFmpeg reports it. */
   onProgress?: (fraction: number) => void;
+  /** Ends the job: a queued one never runs, a running one ends the worker. */
+  signal?: AbortSignal;
 }
 
 export interface FFmpegOutcome {
@@ -29,6 +33,8 @@ export interface FFmpegOutcome {
   log: string[];
   /** The run ran out of memory: the job is too large for FFmpeg in this browser. */
   outOfMemory?: boolean;
+  /** The job was given up through its signal. */
+  cancelled?: boolean;
 }
 
 export const FFMPEG_FAILED = -1;
@@ -59,96 +65,82 @@ export function ffmpegCoreKind(): CoreKind {
 interface Loaded {
   engine: FFmpegEngine;
   kind: CoreKind;
+  /** When FFmpeg last wrote a line or a progress report. */
+  lastActivity: number;
+  logTail: string[];
+  progressSink?: (fraction: number) => void;
 }
 
 const LOG_TAIL = 30;
-let loaded: Promise<Loaded> | undefined;
-let loadedKind: CoreKind | undefined;
-let loadedNow = false;
-let queue: Promise<unknown> = Promise.resolve();
-let pending = 0;
-let cancelIdle: (() => void) | undefined;
-let lastActivity = 0;
-let progressSink: ((fraction: number) => void) | undefined;
-let logTail: string[] = [];
 
-function touch(): void {
-  lastActivity = clock.now().getTime();
+function now(): number {
+  return clock.now().getTime();
 }
 
-function load(kind: CoreKind): Promise<Loaded> {
-  if (!loaded) loadedKind = kind;
-  loaded ??= (async () => {
-    const { createEngine } = await import('./engine');
-    const engine = createEngine(kind);
-    engine.onLog((line) => {
-      touch();
-      logTail.push(line);
-      if (logTail.length > LOG_TAIL) logTail.shift();
-    });
-    engine.onProgress((p) => {
-      touch();
-      if (Number.isFinite(p)) progressSink?.(Math.min(1, Math.max(0, p)));
-    });
-    const started = clock.now().getTime();
-    const r = await watch(engine.load(), () => false, ffmpegLimits.loadTimeoutMs);
-    if (r.kind !== 'done') {
-      engine.terminate();
-      throw new Error(
-        r.kind === 'stalled'
-          ? 'FFmpeg core did not load in time'
-          : `FFmpeg core failed to load: ${String(r.error)}`,
-      );
-    }
-    debugLog(`ffmpeg ${kind} core loaded in ${clock.now().getTime() - started} ms`);
-    return { engine, kind };
-  })();
-  const current = loaded;
-  current.then(
-    () => {
-      // A release while loading ended this core already.
-      if (loaded === current) loadedNow = true;
-    },
-    () => {
-      if (loaded === current) loaded = undefined;
-    },
-  );
-  return loaded;
+async function startEngine(kind: CoreKind): Promise<Loaded> {
+  const { createEngine } = await import('./engine');
+  const engine = createEngine(kind);
+  const l: Loaded = { engine, kind, lastActivity: now(), logTail: [] };
+  engine.onLog((line) => {
+    l.lastActivity = now();
+    l.logTail.push(line);
+    if (l.logTail.length > LOG_TAIL) l.logTail.shift();
+  });
+  engine.onProgress((p) => {
+    l.lastActivity = now();
+    if (Number.isFinite(p)) l.progressSink?.(Math.min(1, Math.max(0, p)));
+  });
+  const started = now();
+  const r = await watch(engine.load(), undefined, ffmpegLimits.loadTimeoutMs);
+  if (r.kind !== 'done') {
+    engine.terminate();
+    throw new Error(
+      r.kind === 'stalled'
+        ? 'FFmpeg core did not load in time'
+        : `FFmpeg core failed to load: ${String(r.error)}`,
+    );
+  }
+  debugLog(`ffmpeg ${kind} core loaded in ${now() - started} ms`);
+  return l;
 }
+
+// One worker at a time (a core is about 32 MB of wasm and its heap), its jobs one by one.
+const bridge = new WorkerBridge<Loaded, CoreKind>({
+  start: (kind) => startEngine(kind ?? ffmpegCoreKind()),
+  stop: (l) => l.engine.terminate(),
+  get idleMs() {
+    return ffmpegLimits.idleReleaseMs;
+  },
+});
 
 /** Whether a core is loaded now, so the next job starts without fetching one (about 32 MB). */
 export function isFFmpegLoaded(): boolean {
-  return loadedNow;
+  return bridge.started;
 }
 
 /** Ends the worker; the next job loads it again. */
 export function releaseFFmpeg(): void {
-  cancelIdle?.();
-  cancelIdle = undefined;
-  const current = loaded;
-  loaded = undefined;
-  loadedKind = undefined;
-  loadedNow = false;
-  void current?.then(
-    ({ engine }) => engine.terminate(),
-    () => undefined,
-  );
+  bridge.release(new Error('FFmpeg released'));
 }
 
 type Watched<T> =
   { kind: 'done'; value: T } | { kind: 'failed'; error: unknown } | { kind: 'stalled' };
 
 /**
- * Waits for `work`, giving up when `alive()` is false and nothing happened for `limitMs`
- * (with `alive` always false, `limitMs` is a plain deadline).
+ * Waits for `work`, giving up when nothing happened for `limitMs` since the later of its start
+ * and `lastActivity()` (without `lastActivity`, `limitMs` is a plain deadline).
  */
-function watch<T>(work: Promise<T>, alive: () => boolean, limitMs: number): Promise<Watched<T>> {
+function watch<T>(
+  work: Promise<T>,
+  lastActivity: (() => number) | undefined,
+  limitMs: number,
+): Promise<Watched<T>> {
   return new Promise((resolve) => {
-    const since = clock.now().getTime();
+    const since = now();
     const stop = clock.setInterval(
       () => {
-        const from = alive() ? lastActivity : since;
-        if (clock.now().getTime() - Math.max(from, since) >= limitMs) {
+        const from = lastActivity ? lastActivity() : since;
+        if (now() - Math.max(from, since) >= limitMs) {
           stop();
           resolve({ kind: 'stalled' });
         }
@@ -173,20 +165,12 @@ function failed(error: string): FFmpegOutcome {
   return { returnCode: FFMPEG_FAILED, error, log: [] };
 }
 
-/** Runs tasks one after another; the worker is released once it has been idle a while. */
-function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  pending++;
-  cancelIdle?.();
-  cancelIdle = undefined;
-  const result = queue.then(task);
-  queue = result
-    .catch(() => undefined)
-    .finally(() => {
-      pending--;
-      if (pending === 0) cancelIdle = clock.setTimeout(releaseFFmpeg, ffmpegLimits.idleReleaseMs);
-    });
-  return result;
-}
+const CANCELLED: FFmpegOutcome = {
+  returnCode: FFMPEG_FAILED,
+  error: 'cancelled',
+  log: [],
+  cancelled: true,
+};
 
 async function makeDirs(engine: FFmpegEngine, path: string): Promise<void> {
   const parts = path.split('/').slice(0, -1);
@@ -216,47 +200,49 @@ async function sweep(engine: FFmpegEngine, paths: readonly string[]): Promise<vo
 }
 
 /**
- * Runs one sandboxed step: copies `inputs` in, runs `step` under the watchdog and always
- * clears the sandbox. A hung step ends the worker.
+ * Runs one sandboxed step as a job of the worker: copies `inputs` in, runs `step` under the
+ * watchdog and clears the sandbox. A hung or broken step ends the worker; so does a `signal`
+ * aborted while the step runs (a running FFmpeg cannot be stopped otherwise).
  */
-async function sandboxed<T>(
+function sandboxed<T>(
   inputs: readonly string[],
   sandboxFiles: readonly string[],
   step: (l: Loaded) => Promise<T>,
-  after: (l: Loaded, value: T) => Promise<FFmpegOutcome>,
+  after: (l: Loaded, value: T, signal: AbortSignal) => Promise<FFmpegOutcome>,
   kind: CoreKind = ffmpegCoreKind(),
+  signal?: AbortSignal,
 ): Promise<FFmpegOutcome> {
-  let l: Loaded;
-  try {
-    if (loadedKind !== undefined && loadedKind !== kind) releaseFFmpeg();
-    l = await load(kind);
-  } catch (e) {
+  const job = async ({ worker: l, signal: ended, discard }: JobContext<Loaded>) => {
+    l.logTail = [];
+    let broken = false;
+    try {
+      const missing = await copyIn(l.engine, inputs);
+      if (missing) return failed(missing);
+      l.lastActivity = now();
+      const r = await watch(step(l), () => l.lastActivity, ffmpegLimits.stallMs);
+      if (r.kind !== 'done') {
+        broken = true;
+        discard();
+        const log = l.logTail.slice();
+        const why =
+          r.kind === 'stalled'
+            ? `FFmpeg stopped: no progress for ${ffmpegLimits.stallMs / 1000} s`
+            : `FFmpeg worker failed: ${String(r.error)}`;
+        return { ...failed(why), log };
+      }
+      return await after(l, r.value, ended);
+    } catch (e) {
+      return failed(`FFmpeg file exchange failed: ${String(e)}`);
+    } finally {
+      l.progressSink = undefined;
+      // An ended or broken worker answers nothing more.
+      if (!broken && !ended.aborted) await sweep(l.engine, [...inputs, ...sandboxFiles]);
+    }
+  };
+  return bridge.run(job, { variant: kind, signal }).catch((e: unknown) => {
+    if (isAbort(e)) return CANCELLED;
     return failed(e instanceof Error ? e.message : String(e));
-  }
-  logTail = [];
-  try {
-    const missing = await copyIn(l.engine, inputs);
-    if (missing) return failed(missing);
-    touch();
-    const r = await watch(step(l), () => true, ffmpegLimits.stallMs);
-    if (r.kind === 'stalled') {
-      const log = logTail.slice();
-      releaseFFmpeg();
-      const outcome = failed(`FFmpeg stopped: no progress for ${ffmpegLimits.stallMs / 1000} s`);
-      return { ...outcome, log };
-    }
-    if (r.kind === 'failed') {
-      const log = logTail.slice();
-      releaseFFmpeg();
-      return { ...failed(`FFmpeg worker failed: ${String(r.error)}`), log };
-    }
-    return await after(l, r.value);
-  } catch (e) {
-    return failed(`FFmpeg file exchange failed: ${String(e)}`);
-  } finally {
-    progressSink = undefined;
-    if (loaded) await sweep(l.engine, [...inputs, ...sandboxFiles]);
-  }
+  });
 }
 
 const OUT_OF_MEMORY = /\bOOM\b|out of memory|Cannot enlarge memory|allocation failed/i;
@@ -272,7 +258,7 @@ export function ranOutOfMemory(o: Pick<FFmpegOutcome, 'error' | 'log'>): boolean
  * exhaust the wasm heap where one thread fits), not a plain FFmpeg error about the input.
  */
 export function shouldRetrySingleThread(o: FFmpegOutcome): boolean {
-  if (o.returnCode === 0) return false;
+  if (o.returnCode === 0 || o.cancelled) return false;
   if (o.returnCode === FFMPEG_FAILED && !o.error?.startsWith('input file missing')) return true;
   return ranOutOfMemory(o) || o.log.some((line) => /Aborted\(.+\)/.test(line));
 }
@@ -296,65 +282,69 @@ function mark(o: FFmpegOutcome): FFmpegOutcome {
 function runOn(job: FFmpegJob, kind: CoreKind): Promise<FFmpegOutcome> {
   const inputs = job.inputs ?? [];
   const outputs = job.outputs ?? [];
-  return enqueue(() =>
-    sandboxed(
-      inputs,
-      outputs,
-      (l) => {
-        progressSink = job.onProgress;
-        const args = l.kind === 'mt' ? pinThreads(job.args, outputs) : [...job.args];
-        return l.engine.exec(args);
-      },
-      async (l, returnCode) => {
-        const log = logTail.slice();
-        if (returnCode !== 0) return { returnCode, error: `FFmpeg returned ${returnCode}`, log };
-        for (const out of outputs) {
-          let data: Uint8Array;
-          try {
-            data = await l.engine.readFile(out);
-          } catch {
-            return { ...failed(`FFmpeg wrote no ${out}`), log };
-          }
-          await fileStore.write(out, data);
+  return sandboxed(
+    inputs,
+    outputs,
+    (l) => {
+      l.progressSink = job.onProgress;
+      const args = l.kind === 'mt' ? pinThreads(job.args, outputs) : [...job.args];
+      return l.engine.exec(args);
+    },
+    async (l, returnCode, ended) => {
+      const log = l.logTail.slice();
+      if (returnCode !== 0) return { returnCode, error: `FFmpeg returned ${returnCode}`, log };
+      for (const out of outputs) {
+        let data: Uint8Array;
+        try {
+          data = await l.engine.readFile(out);
+        } catch {
+          return { ...failed(`FFmpeg wrote no ${out}`), log };
         }
-        return { returnCode, log };
-      },
-      kind,
-    ),
+        // Given up on meanwhile: nobody is to find a result.
+        if (ended.aborted) return CANCELLED;
+        await fileStore.write(out, data);
+      }
+      return { returnCode, log };
+    },
+    kind,
+    job.signal,
   );
 }
 
 const PROBE_OUT = 'probe.json';
 
 /** The streams of a media file, or undefined when FFmpeg cannot read it. */
-export async function probeMedia(path: string): Promise<MediaStreamInfo[] | undefined> {
+export async function probeMedia(
+  path: string,
+  signal?: AbortSignal,
+): Promise<MediaStreamInfo[] | undefined> {
   let streams: MediaStreamInfo[] | undefined;
-  await enqueue(() =>
-    sandboxed(
-      [path],
-      [PROBE_OUT],
-      (l) =>
-        l.engine.ffprobe([
-          ...(l.kind === 'mt' ? ['-threads', '1'] : []),
+  await sandboxed(
+    [path],
+    [PROBE_OUT],
+    (l) =>
+      l.engine.ffprobe([
+        ...(l.kind === 'mt' ? ['-threads', '1'] : []),
 
-          '-v',
-          'error',
-          '-print_format',
-          'json',
-          '-show_entries',
-          'stream=codec_type,codec_name,width,height:stream_side_data=rotation:stream_tags=rotate',
-          path,
-          '-o',
-          PROBE_OUT,
-        ]),
-      async (l) => {
-        // The wasm ffprobe answers -1 even when it has written its report: trust the report.
-        const report = await l.engine.readFile(PROBE_OUT).catch(() => undefined);
-        streams = report && parseProbe(new TextDecoder().decode(report));
-        if (!streams) return failed(`cannot probe ${path}: ${logTail.join(' / ')}`);
-        return { returnCode: 0, log: [] };
-      },
-    ),
+        '-v',
+        'error',
+        '-print_format',
+        'json',
+        '-show_entries',
+        'stream=codec_type,codec_name,width,height:stream_side_data=rotation:stream_tags=rotate',
+        path,
+        '-o',
+        PROBE_OUT,
+      ]),
+    async (l) => {
+      // The wasm ffprobe answers -1 even when it has written its report: trust the report.
+      const report = await l.engine.readFile(PROBE_OUT).catch(() => undefined);
+      streams = report && parseProbe(new TextDecoder().decode(report));
+      if (!streams) return failed(`cannot probe ${path}: ${l.logTail.join(' / ')}`);
+      return { returnCode: 0, log: [] };
+    },
+    undefined,
+    signal,
   );
   return streams;
 }

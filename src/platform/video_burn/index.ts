@@ -15,6 +15,8 @@ export interface StoredBurn {
   videoWidth: number;
   videoHeight: number;
   onProgress?: (fraction: number) => void;
+  /** Ends the burn; it then reports 'failed' and leaves no file. */
+  signal?: AbortSignal;
 }
 
 /** Burns the card into the clip; on anything but success no output file is left behind. */

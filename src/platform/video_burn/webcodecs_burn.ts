@@ -51,6 +51,7 @@ export interface BurnInput {
   /** Where the MP4 goes; without one it is collected in memory. */
   target?: WritableStream<StreamTargetChunk>;
   onProgress?: (fraction: number) => void;
+  signal?: AbortSignal;
 }
 
 export type BurnOutcome =
@@ -263,6 +264,7 @@ export async function burnWithWebCodecs(input: BurnInput): Promise<BurnOutcome> 
       for await (const sample of sink.samples()) {
         let blended: VideoSample | undefined;
         try {
+          input.signal?.throwIfAborted();
           if (sample.timestamp + sample.duration <= 0) continue;
           blended = await blendFrame(sample, planes, encoded, colorSpace);
           if (!blended) throw new UnhandledFrames(`frames of format ${sample.format ?? 'unknown'}`);

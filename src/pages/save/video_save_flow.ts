@@ -1,7 +1,7 @@
 // The video save page's steps apart from its view: loading the video (joining a list of clips),
 // fitting it under the capture region, and the save with its progress.
-import type { VideoPlayer } from '../platform/video_player';
-import { VIDEO_SAVE_FAILED_TEXT, type VideoJobProgress } from '../utils/ffmpeg_utility';
+import type { VideoPlayer } from '../../platform/video_player';
+import { VIDEO_SAVE_FAILED_TEXT, type VideoJobProgress } from '../../utils/ffmpeg_utility';
 import type { Capture } from './capture_region';
 import { SAVED_TEXT } from './capture_save';
 import { SaveTap } from './save_page_logic';

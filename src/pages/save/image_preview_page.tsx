@@ -1,13 +1,13 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { usePageRoute } from '../helpers/app_navigator';
-import { debugLog } from '../platform/debug_log';
-import { fileObjectUrl, fileStore } from '../platform/file_store';
-import { devicePixelRatio, screenWidth } from '../platform/screen';
-import { layeredCapture } from '../platform/layered_capture';
-import { FFmpegUtility } from '../utils/ffmpeg_utility';
-import { ProgressIndicator } from '../utils/progress_indicator';
-import { useLaidOutSize } from '../widgets/use_laid_out_size';
+import { usePageRoute } from '../../helpers/app_navigator';
+import { debugLog } from '../../platform/debug_log';
+import { fileObjectUrl, fileStore } from '../../platform/file_store';
+import { devicePixelRatio, screenWidth } from '../../platform/screen';
+import { layeredCapture } from '../../platform/layered_capture';
+import { FFmpegUtility } from '../../utils/ffmpeg_utility';
+import { ProgressIndicator } from '../../utils/progress_indicator';
+import { useLaidOutSize } from '../../widgets/use_laid_out_size';
 import {
   CAPTURE_PATH,
   PHOTO_MISSING_TEXT,

@@ -1,24 +1,32 @@
 // The card of the save pages with the centred text over it, and the page's own copies of the
 // card's values, which the card, the template sheet and the camera home keep current.
 import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
-import { usePageRoute } from '../helpers/app_navigator';
-import { CameraManager } from '../manager/camera_manager';
-import { SenManager } from '../manager/sen_manager';
-import { Direction } from '../models/camera_config';
-import { cardInputs, withCardData, type CardPlace, type CardValues } from '../models/card_values';
-import type { MovedPosition } from '../models/moved_position';
-import type { POIS } from '../models/pois';
-import type { WatermarkStyle } from '../models/watermark_style';
-import { screenWidth } from '../platform/screen';
-import { checkCenterImage } from '../utils/card_live_values';
+import { usePageRoute } from '../../helpers/app_navigator';
+import { CameraManager } from '../../manager/camera_manager';
+import { SenManager } from '../../manager/sen_manager';
+import { Direction } from '../../models/camera_config';
+import {
+  cardInputs,
+  withCardData,
+  type CardPlace,
+  type CardValues,
+} from '../../models/card_values';
+import type { MovedPosition } from '../../models/moved_position';
+import type { POIS } from '../../models/pois';
+import type { WatermarkStyle } from '../../models/watermark_style';
+import { screenWidth } from '../../platform/screen';
+import { checkCenterImage } from '../../utils/card_live_values';
 import {
   CreateCenterWatermark,
   type CreateCenterWatermarkState,
-} from '../widgets/create_center_watermark';
-import { CreateWatermark, type CreateWatermarkState } from '../widgets/watermark/create_watermark';
+} from '../../widgets/create_center_watermark';
+import {
+  CreateWatermark,
+  type CreateWatermarkState,
+} from '../../widgets/watermark/create_watermark';
 import type { CardHandoff, SavePageHandle } from './save_handoff';
 import { SAVE_PAGE_NAME, SaveTap, saveTapEvent, type SaveKind } from './save_page_logic';
-import { sheetValues, showWatermarkTemplateSheet } from './watermark_sheet_seam';
+import { sheetValues, showWatermarkTemplateSheet } from '../watermark_sheet_seam';
 
 export type CardFields = CardValues & CardPlace;
 

@@ -1,8 +1,8 @@
 // The temporary files a page shows or works on: held while the page is open, removed once it has
 // left the navigator (saved or abandoned) and any save it started has ended.
 import { useEffect, useRef, useState } from 'react';
-import type { PageRoute } from '../helpers/app_navigator';
-import { tempFiles, type FileClaim } from '../platform/temp_files';
+import type { PageRoute } from '../../helpers/app_navigator';
+import { tempFiles, type FileClaim } from '../../platform/temp_files';
 
 export interface PageFiles {
   /** Holds a file the page made meanwhile (a joined video); removed with the rest. */

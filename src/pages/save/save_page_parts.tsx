@@ -1,7 +1,7 @@
 // Parts of the save pages: the frame's bars, and a progress indicator that belongs to the page,
 // so the toasts of the work it covers are never cleared with it.
 import { ProgressBar, SpinLoading } from 'antd-mobile';
-import { TextIconButton, TextIconButtonType } from '../widgets/text_icon_button';
+import { TextIconButton, TextIconButtonType } from '../../widgets/text_icon_button';
 import './save_page_parts.css';
 
 /**

@@ -1,9 +1,9 @@
-import type { AppleWeather } from '../models/apple_weather';
-import type { CardPlace, CardValues } from '../models/card_values';
-import type { FakeCodeConfig } from '../models/fake_code_config';
-import type { LocationInfo } from '../models/location_info';
-import type { MovedPosition } from '../models/moved_position';
-import type { POIS } from '../models/pois';
+import type { AppleWeather } from '../../models/apple_weather';
+import type { CardPlace, CardValues } from '../../models/card_values';
+import type { FakeCodeConfig } from '../../models/fake_code_config';
+import type { LocationInfo } from '../../models/location_info';
+import type { MovedPosition } from '../../models/moved_position';
+import type { POIS } from '../../models/pois';
 
 // What the camera home hands to the photo and video save pages, and what it asks of them while
 // they are open. The pages are pushed with these records as their props.

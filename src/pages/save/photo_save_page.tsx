@@ -1,15 +1,15 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState, type Ref } from 'react';
-import { usePageRoute } from '../helpers/app_navigator';
-import type { MovedPosition } from '../models/moved_position';
-import { AppService } from '../network/app_service';
-import { debugLog } from '../platform/debug_log';
-import { readExifTags } from '../platform/exif_reader';
-import { fileObjectUrl, fileStore } from '../platform/file_store';
-import { devicePixelRatio, screenWidth } from '../platform/screen';
-import { layeredCapture, OverlayLayer } from '../platform/layered_capture';
-import { FFmpegUtility } from '../utils/ffmpeg_utility';
-import { useLaidOutSize } from '../widgets/use_laid_out_size';
+import { usePageRoute } from '../../helpers/app_navigator';
+import type { MovedPosition } from '../../models/moved_position';
+import { AppService } from '../../network/app_service';
+import { debugLog } from '../../platform/debug_log';
+import { readExifTags } from '../../platform/exif_reader';
+import { fileObjectUrl, fileStore } from '../../platform/file_store';
+import { devicePixelRatio, screenWidth } from '../../platform/screen';
+import { layeredCapture, OverlayLayer } from '../../platform/layered_capture';
+import { FFmpegUtility } from '../../utils/ffmpeg_utility';
+import { useLaidOutSize } from '../../widgets/use_laid_out_size';
 import {
   CAPTURE_PATH,
   PHOTO_MISSING_TEXT,

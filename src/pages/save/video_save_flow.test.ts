@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { VideoPlayer } from '../platform/video_player';
+import type { VideoPlayer } from '../../platform/video_player';
 import {
   createVideoSaver,
   loadVideo,

@@ -1,8 +1,8 @@
 // The save of a rendered capture region, shared by the photo save and collage preview pages:
 // the region as PNG at the device pixel ratio, written to "widget_image.png" in the temporary
 // directory, then those bytes to the gallery.
-import { joinPath, temporaryDirectory } from '../platform/file_store';
-import type { GallerySaveResult } from '../platform/gallery';
+import { joinPath, temporaryDirectory } from '../../platform/file_store';
+import type { GallerySaveResult } from '../../platform/gallery';
 
 export const WIDGET_IMAGE_NAME = 'widget_image.png';
 /** Where every save page writes its capture. */

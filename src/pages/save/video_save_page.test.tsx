@@ -2,25 +2,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Toast } from 'antd-mobile';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { NavigatorHost } from '../helpers/app_navigator';
-import { SenManager } from '../manager/sen_manager';
-import { FakeCodeConfig } from '../models/fake_code_config';
-import { MovedPosition } from '../models/moved_position';
-import { AppService } from '../network/app_service';
-import { fileStore } from '../platform/file_store';
-import { FFmpegUtility, type VideoJobProgress } from '../utils/ffmpeg_utility';
-import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
+import { NavigatorHost } from '../../helpers/app_navigator';
+import { SenManager } from '../../manager/sen_manager';
+import { FakeCodeConfig } from '../../models/fake_code_config';
+import { MovedPosition } from '../../models/moved_position';
+import { AppService } from '../../network/app_service';
+import { fileStore } from '../../platform/file_store';
+import { FFmpegUtility, type VideoJobProgress } from '../../utils/ffmpeg_utility';
+import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
 import type { SavePageHandle, VideoSaveInput } from './save_handoff';
 import { VideoSavePage } from './video_save_page';
 
-vi.mock('../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../helpers/back_stack')>();
-  const { testHistory } = await import('../test/fake_history');
+vi.mock('../../helpers/back_stack', async (importOriginal) => {
+  const mod = await importOriginal<typeof import('../../helpers/back_stack')>();
+  const { testHistory } = await import('../../test/fake_history');
   return { ...mod, backStack: new mod.BackStack(testHistory.port) };
 });
 
 const player = vi.hoisted(() => ({ release: vi.fn(), fail: false }));
-vi.mock('../platform/video_player', () => ({
+vi.mock('../../platform/video_player', () => ({
   openVideoPlayer: vi.fn(async (path: string) => {
     if (player.fail) throw new Error('cannot decode');
     return {
@@ -134,6 +134,7 @@ describe('VideoSavePage', () => {
       1280,
       720,
       expect.any(Function),
+      expect.any(AbortSignal),
     );
     expect(props.onSaved).toHaveBeenCalledOnce();
     expect(AppService.uploadUsage).toHaveBeenCalledWith(props.style.name);
@@ -226,6 +227,28 @@ describe('VideoSavePage', () => {
     expect(await fileStore.exists('tmp/1.mp4')).toBe(true);
     await act(async () => finish(true));
     await waitFor(async () => expect(await fileStore.exists('tmp/1.mp4')).toBe(false));
+  });
+
+  it('leaving during the burn cancels it, and shows nothing of it', async () => {
+    let signal: AbortSignal | undefined;
+    burn.mockImplementation(
+      (...args) =>
+        new Promise((resolve) => {
+          signal = args[8];
+          signal?.addEventListener('abort', () => resolve(false));
+        }),
+    );
+    const { props } = openPage();
+    await screen.findByTestId('video-player');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(burn).toHaveBeenCalled());
+    expect(signal?.aborted).toBe(false);
+    const toast = vi.spyOn(Toast, 'show');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(signal?.aborted).toBe(true);
+    await waitFor(async () => expect(await fileStore.exists('tmp/1.mp4')).toBe(false));
+    expect(props.onSaved).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('closes through its back button with the album’s event name', async () => {

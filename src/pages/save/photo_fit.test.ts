@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MovedPosition } from '../models/moved_position';
+import { MovedPosition } from '../../models/moved_position';
 import {
   exifPhotoSize,
   fitKindFromPixels,

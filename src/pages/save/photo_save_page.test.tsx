@@ -1,27 +1,27 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorHost } from '../helpers/app_navigator';
-import { SenManager } from '../manager/sen_manager';
-import { FakeCodeConfig } from '../models/fake_code_config';
-import { MovedPosition } from '../models/moved_position';
-import { AppService } from '../network/app_service';
-import { fileStore } from '../platform/file_store';
-import { withExif } from '../test/exif_jpeg';
-import { FFmpegUtility } from '../utils/ffmpeg_utility';
-import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
+import { AppNavigator, NavigatorHost } from '../../helpers/app_navigator';
+import { SenManager } from '../../manager/sen_manager';
+import { FakeCodeConfig } from '../../models/fake_code_config';
+import { MovedPosition } from '../../models/moved_position';
+import { AppService } from '../../network/app_service';
+import { fileStore } from '../../platform/file_store';
+import { withExif } from '../../test/exif_jpeg';
+import { FFmpegUtility } from '../../utils/ffmpeg_utility';
+import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
 import { PHOTO_MISSING_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT } from './capture_save';
 import { PhotoSavePage } from './photo_save_page';
 import type { PhotoSaveInput } from './save_handoff';
 
-vi.mock('../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../helpers/back_stack')>();
-  const { testHistory } = await import('../test/fake_history');
+vi.mock('../../helpers/back_stack', async (importOriginal) => {
+  const mod = await importOriginal<typeof import('../../helpers/back_stack')>();
+  const { testHistory } = await import('../../test/fake_history');
   return { ...mod, backStack: new mod.BackStack(testHistory.port) };
 });
 
 // The DOM render needs a real browser; here it stands for "the region as PNG bytes".
-vi.mock('../platform/layered_capture', () => ({
+vi.mock('../../platform/layered_capture', () => ({
   layeredCapture: vi.fn(async () => new Blob(['png-of-the-region'])),
   OverlayLayer: class {
     dispose() {}

@@ -1,12 +1,12 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { usePageRoute } from '../helpers/app_navigator';
-import { AppService } from '../network/app_service';
-import { debugLog } from '../platform/debug_log';
-import { fileStore } from '../platform/file_store';
-import { screenWidth } from '../platform/screen';
-import { openVideoPlayer, type VideoPlayer } from '../platform/video_player';
-import { FFmpegUtility } from '../utils/ffmpeg_utility';
+import { usePageRoute } from '../../helpers/app_navigator';
+import { AppService } from '../../network/app_service';
+import { debugLog } from '../../platform/debug_log';
+import { fileStore } from '../../platform/file_store';
+import { screenWidth } from '../../platform/screen';
+import { openVideoPlayer, type VideoPlayer } from '../../platform/video_player';
+import { FFmpegUtility } from '../../utils/ffmpeg_utility';
 import { afterNextFrame, captureRegion } from './capture_region';
 import { CAPTURE_PATH } from './capture_save';
 import { cardFields, checkCenterText, SaveCard, useSaveCard, type CardFields } from './save_card';
@@ -60,6 +60,8 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
   const files = usePageFiles(route, () => [...f.clipPaths, CAPTURE_PATH]);
   const captureKey = useRef<HTMLDivElement>(null);
   const shownRef = useRef<Shown | undefined>(undefined);
+  // Aborted when the page goes: a burn nobody waits for any more stops.
+  const leaving = useRef<AbortController | undefined>(undefined);
   const propsRef = useRef(props);
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -70,6 +72,8 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
   useEffect(() => {
     let open = true;
     const clips = propsRef.current.clipPaths;
+    const leave = new AbortController();
+    leaving.current = leave;
     setProgress({});
     void loadVideo(f.clipPaths, {
       exists: (path) => fileStore.exists(path),
@@ -96,6 +100,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
     const id = requestAnimationFrame(() => checkCenterText(refs.center.current, f.style));
     return () => {
       open = false;
+      leave.abort();
       cancelAnimationFrame(id);
       shownRef.current?.player.release();
       shownRef.current = undefined;
@@ -134,6 +139,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
             video.width,
             video.height,
             onProgress,
+            leaving.current?.signal,
           ),
         toast: (content) => void Toast.show({ content }),
         showSuccess: (content) => void Toast.show({ icon: 'success', content }),

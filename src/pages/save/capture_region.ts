@@ -1,9 +1,9 @@
 // A save page's capture region rendered at the device pixel ratio to "widget_image.png" in the
 // temporary directory, with the picture's size in pixels (the video burn scales by it).
-import { fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
-import { decodeImage } from '../platform/image_codec';
-import { devicePixelRatio } from '../platform/screen';
-import { elementToPng } from '../platform/snapshot';
+import { fileStore, joinPath, temporaryDirectory } from '../../platform/file_store';
+import { decodeImage } from '../../platform/image_codec';
+import { devicePixelRatio } from '../../platform/screen';
+import { elementToPng } from '../../platform/snapshot';
 import { WIDGET_IMAGE_NAME } from './capture_save';
 
 export interface Capture {

@@ -1,10 +1,10 @@
 // How a photo is fitted on the save pages: its size from its tags or its pixels, the card's drag
 // area over it and the card's place, and the box the photo takes between the bars.
-import { MovedPosition } from '../models/moved_position';
-import type { ExifTag } from '../platform/exif_reader';
-import type { RecordPatch, Size } from '../widgets/watermark/card_placement';
+import { MovedPosition } from '../../models/moved_position';
+import type { ExifTag } from '../../platform/exif_reader';
+import type { RecordPatch, Size } from '../../widgets/watermark/card_placement';
 
-export type { Size } from '../widgets/watermark/card_placement';
+export type { Size } from '../../widgets/watermark/card_placement';
 
 /** Preview fit: the photo has the camera preview's shape. Landscape fit: it was taken turned. */
 export type FitKind = 'preview' | 'landscape';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GallerySaveResult } from '../platform/gallery';
+import type { GallerySaveResult } from '../../platform/gallery';
 import { saveCapture, type CaptureSaveSteps } from './capture_save';
 
 function steps(over: Partial<CaptureSaveSteps> = {}, gallery: GallerySaveResult = { saved: true }) {
