@@ -4,7 +4,7 @@ import { Dialogs } from '../alert/dialogs';
 import { DialogButtonType } from '../alert/shared/types';
 import { DialogButton } from '../alert/widgets/buttons/dialog_button';
 import { FrameType } from '../models/camera_config';
-import { showModalBottomSheet } from '../utils/bottom_sheet';
+import { showModalBottomSheet } from '../alert/bottom_sheet';
 import { DialogsUtil } from '../utils/dialogs_util';
 import { DashedBorderContainer } from '../widgets/dashed_border_container';
 import { SwitchOption } from '../widgets/switch';

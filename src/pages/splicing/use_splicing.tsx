@@ -7,7 +7,7 @@ import { fileStore } from '../../platform/file_store';
 import { previewToPng } from '../../platform/preview_snapshot';
 import { tempFiles } from '../../platform/temp_files';
 import { devicePixelRatio } from '../../platform/screen';
-import { showModalBottomSheet } from '../../utils/bottom_sheet';
+import { showModalBottomSheet } from '../../alert/bottom_sheet';
 import { DialogsUtil } from '../../utils/dialogs_util';
 import { FFmpegUtility, newTemporaryPath, showPuzzleProgress } from '../../utils/ffmpeg_utility';
 import { ProgressIndicator } from '../../utils/progress_indicator';
