@@ -14,7 +14,7 @@ import type { WatermarkStyle } from '../models/watermark_style';
 import { readPermissionStatus, type PermissionStatus } from '../platform/permissions';
 import { openAppSettings, requestCameraPermission } from '../platform/permission_request';
 import { devicePixelRatio, screenWidth } from '../platform/screen';
-import { DialogsUtil } from '../utils/dialogs_util';
+import { DialogsUtil } from '../alert/dialogs_util';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
 import { useHorizontalSwipe } from '../widgets/use_horizontal_swipe';
 import { CreateIndicator } from './create_indicator';

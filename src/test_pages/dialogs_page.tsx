@@ -5,7 +5,7 @@ import { DialogButtonType } from '../alert/shared/types';
 import { DialogButton } from '../alert/widgets/buttons/dialog_button';
 import { FrameType } from '../models/camera_config';
 import { showModalBottomSheet } from '../alert/bottom_sheet';
-import { DialogsUtil } from '../utils/dialogs_util';
+import { DialogsUtil } from '../alert/dialogs_util';
 import { DashedBorderContainer } from '../widgets/dashed_border_container';
 import { SwitchOption } from '../widgets/switch';
 import { TextIconButton } from '../widgets/text_icon_button';

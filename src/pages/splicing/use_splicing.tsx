@@ -8,7 +8,7 @@ import { previewToPng } from '../../platform/preview_snapshot';
 import { tempFiles } from '../../platform/temp_files';
 import { devicePixelRatio } from '../../platform/screen';
 import { showModalBottomSheet } from '../../alert/bottom_sheet';
-import { DialogsUtil } from '../../utils/dialogs_util';
+import { DialogsUtil } from '../../alert/dialogs_util';
 import { FFmpegUtility, newTemporaryPath, showPuzzleProgress } from '../../utils/ffmpeg_utility';
 import { ProgressIndicator } from '../../utils/progress_indicator';
 import type { CreateWatermarkState } from '../../widgets/watermark/create_watermark';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CameraState } from '../../platform/camera/camera_state';
 import type { CaptureMode } from '../../platform/camera/media_settings';
 import { microphoneGranted, requestMicrophone } from '../../platform/microphone';
-import { DialogsUtil } from '../../utils/dialogs_util';
+import { DialogsUtil } from '../../alert/dialogs_util';
 import { useHorizontalSwipe } from '../use_horizontal_swipe';
 import {
   CAPTURE_MODES,
