@@ -10,7 +10,7 @@ import type { LocationInfo } from '../models/location_info';
 import type { POIS } from '../models/pois';
 import type { Watermark, WatermarkStyle } from '../models/watermark_style';
 import { LongitudeUtility } from './longitude_utility';
-import { fixedText, readDecimal, roundHalfAway } from './number_text';
+import { fixedText, readDecimal, roundHalfAway } from '../models/number_text';
 
 type Text = string | null | undefined;
 

@@ -67,7 +67,6 @@ type VideoJobProgress = import('./ffmpeg_utility').VideoJobProgress;
 const {
   FFmpegUtility,
   concatProtocolArgs,
-  decimalText,
   newTemporaryPath,
   showPuzzleProgress,
   transportStreamArgs,
@@ -255,14 +254,6 @@ describe('file names', () => {
     expect(new Set(names).size).toBe(4);
     expect(names).not.toContain(`tmp/${now + 1}.ts`);
     for (const n of names) expect(Number(/(\d+)\.ts$/.exec(n)![1])).toBeGreaterThanOrEqual(now);
-  });
-
-  it.each([
-    [1080, '1080.0'],
-    [213.33333333333334, '213.33333333333334'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('writes %d as %s', (x, text) => {
-    expect(decimalText(x)).toBe(text);
   });
 });
 

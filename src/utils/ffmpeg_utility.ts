@@ -33,7 +33,6 @@ export type { DecodedImage } from '../platform/image_codec';
 export {
   concatFilterArgs,
   concatProtocolArgs,
-  decimalText,
   transportStreamArgs,
   watermarkVideoArgs,
 } from './ffmpeg_commands';

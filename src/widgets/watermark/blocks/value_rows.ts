@@ -104,8 +104,3 @@ export function customLines(rows: readonly Watermark[], form: CustomLineForm = {
   }
   return lines;
 }
-
-/** A report temperature as a decimal text, 23 as "23.0", nothing rounded. */
-export function decimalText(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
-}

@@ -3,7 +3,8 @@
 import type { CardBuildContext } from '../card_context';
 import { linesOf, plain, type CardLine } from '../blocks/card_lines';
 import { rowsOf, shownCustomRows, shownOtherRows } from '../blocks/row_filters';
-import { customLines, decimalText, shownPlace } from '../blocks/value_rows';
+import { decimalText } from '../../../models/number_text';
+import { customLines, shownPlace } from '../blocks/value_rows';
 import { getConditionPicture } from '../../../utils/weather_utility';
 import { getLunarDate, getLunarFit, getLunarGanzhi, getLunarNotFit } from './lunar_texts';
 
