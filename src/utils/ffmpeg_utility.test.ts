@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixClock } from '../platform/clock';
 import { fileStore } from '../platform/file_store';
@@ -68,7 +67,6 @@ const {
   FFmpegUtility,
   concatProtocolArgs,
   newTemporaryPath,
-  showPuzzleProgress,
   transportStreamArgs,
   watermarkVideoArgs,
 } = await import('./ffmpeg_utility');
@@ -98,7 +96,6 @@ const a = (codec: string): MediaStreamInfo => ({ type: 'audio', codec, rotation:
 
 let unfix: () => void;
 let removeSpy: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -110,7 +107,6 @@ beforeEach(() => {
   let t = Date.UTC(2026, 0, 1);
   unfix = fixClock(() => new Date(t++));
   removeSpy = vi.spyOn(fileStore, 'remove');
-  toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
 });
 
 afterEach(() => {
@@ -202,13 +198,6 @@ describe('collage', () => {
     [['tmp/x.png'], 0],
   ])('refuses %j pictures in %d columns', async (paths, columns) => {
     await expect(FFmpegUtility.savePuzzleImage(paths, columns)).rejects.toThrow();
-  });
-
-  it('shows the collage progress as a percentage with its text', () => {
-    showPuzzleProgress(0.4);
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '正在拼图... 40%', duration: 0 }),
-    );
   });
 });
 
@@ -306,7 +295,7 @@ describe('video watermark', () => {
     ['a square card fills the height', [100, 100, 640, 480], 'scale=480.0:480.0'],
   ])('%s', async (_name, [iw, ih, vw, vh], scale) => {
     const { result, onDone } = await burn(iw, ih, vw, vh);
-    expect(result).toBe(true);
+    expect(result).toEqual({ saved: true });
     expect(onDone).toHaveBeenCalledWith(true);
     const job = jobs()[0];
     expect(job.args[job.args.indexOf('-filter_complex') + 1]).toBe(
@@ -317,7 +306,6 @@ describe('video watermark', () => {
     expect(out).toMatch(/^tmp\/\d+\.mp4$/);
     expect(job.args.at(-1)).toBe(out);
     expect(gallery.saveVideoToGallery).toHaveBeenCalledWith(out);
-    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -358,7 +346,7 @@ describe('video watermark', () => {
       return { saved: true };
     });
     const { result } = await burn(300, 100, 640, 480);
-    expect(result).toBe(true);
+    expect(result).toEqual({ saved: true });
     expect(jobs()).toHaveLength(runs);
     expect(saved).toBe(kind === 'done' ? 'burnt' : 'out');
   });
@@ -376,10 +364,10 @@ describe('video watermark', () => {
     async (_name, streams, outcome, runs) => {
       run.mockResolvedValue({ ...outcome, log: [] });
       const { result } = await burn(300, 100, 640, 480, [...streams, a('aac')]);
-      expect(result).toBe(false);
       expect(jobs()).toHaveLength(runs);
-      expect(toast).toHaveBeenCalledWith({
-        content: '视频保存失败!视频太大，本机无法处理，原视频已保留',
+      expect(result).toEqual({
+        saved: false,
+        failureText: '视频保存失败!视频太大，本机无法处理，原视频已保留',
       });
       expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
     },
@@ -402,21 +390,19 @@ describe('video watermark', () => {
   it('shows the failure and saves nothing when FFmpeg fails', async () => {
     runAnswers(() => 1);
     const { result, onDone } = await burn(300, 100, 640, 480);
-    expect(result).toBe(false);
+    expect(result).toEqual({ saved: false, failureText: '视频保存失败!' });
     expect(onDone).toHaveBeenCalledWith(false);
-    expect(toast).toHaveBeenCalledWith({ content: '视频保存失败!' });
     expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['refused', true, { saved: false, error: 'refused' }],
-    ['cancelled by the user', false, { saved: false, cancelled: true }],
-  ])('a save %s is no success (toast shown: %s)', async (_name, toasted, answer) => {
+    ['refused', '视频保存失败!', { saved: false, error: 'refused' }],
+    ['cancelled by the user', undefined, { saved: false, cancelled: true }],
+  ])('a save %s is no success (to tell: %s)', async (_name, failureText, answer) => {
     vi.mocked(gallery.saveVideoToGallery).mockResolvedValueOnce(answer);
     const { result, onDone } = await burn(300, 100, 640, 480);
-    expect(result).toBe(false);
+    expect(result).toEqual({ saved: false, failureText });
     expect(onDone).toHaveBeenCalledWith(false);
-    expect(toast.mock.calls.length > 0).toBe(toasted);
   });
 
   it.each([
@@ -445,7 +431,7 @@ describe('video watermark', () => {
       480,
       onProgress,
     );
-    expect(done).toBe(true);
+    expect(done).toEqual({ saved: true });
     expect(seen).toEqual(stages);
   });
 
@@ -455,7 +441,7 @@ describe('video watermark', () => {
     [300, Number.NaN, 640, 480],
   ])('refuses sizes %d x %d on %d x %d without running FFmpeg', async (iw, ih, vw, vh) => {
     const { result } = await burn(iw, ih, vw, vh);
-    expect(result).toBe(false);
+    expect(result).toEqual({ saved: false, failureText: '视频保存失败!' });
     expect(run).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,6 @@
 // with FFmpeg, results handed to the gallery. Every file made here is a new file in the
 // temporary directory named by the time. Inputs are never deleted here; what only a step of
 // its own needs (the parts of a join, the watermarked copy once the gallery has it) is removed.
-import { Toast } from 'antd-mobile';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
@@ -294,6 +293,9 @@ async function burnWithFFmpeg(
   return o.outOfMemory ? { error, text: VIDEO_TOO_LARGE_TEXT } : { error };
 }
 
+/** How a video save ended: saved, or not with what to tell the user (nothing when they cancelled). */
+export type VideoSaveResult = { saved: true } | { saved: false; failureText?: string };
+
 export const FFmpegUtility = {
   /** Calls onSize with the picture's size in whole pixels; nothing when it cannot be decoded. */
   async getImageWidthHeight(
@@ -412,8 +414,8 @@ export const FFmpegUtility = {
   /**
    * Burns the image into the video, scaled by the smaller of the width and height ratios, its
    * right and bottom edges 10 px in from the video's, and saves the result to the gallery.
-   * onDone(true) only once the gallery has it. A failure shows "视频保存失败!", except a share
-   * the user cancelled.
+   * onDone(true) only once the gallery has it. A failure carries the text to show,
+   * "视频保存失败!" unless told otherwise; a share the user cancelled carries none.
    */
   async createWatermarkOnVideo(
     videoPath: string,
@@ -424,12 +426,11 @@ export const FFmpegUtility = {
     videoWidth: number,
     videoHeight: number,
     onProgress?: (progress: VideoJobProgress) => void,
-  ): Promise<boolean> {
-    const fail = (why: string, text = VIDEO_SAVE_FAILED_TEXT) => {
+  ): Promise<VideoSaveResult> {
+    const fail = (why: string, failureText = VIDEO_SAVE_FAILED_TEXT): VideoSaveResult => {
       debugLog(`video watermark failed: ${why}`);
-      Toast.show({ content: text });
       onDone?.(false);
-      return false;
+      return { saved: false, failureText };
     };
     const sizes = [imageWidth, imageHeight, videoWidth, videoHeight];
     if (!sizes.every((s) => Number.isFinite(s) && s > 0)) {
@@ -463,11 +464,11 @@ export const FFmpegUtility = {
       const result = await saveVideoToGallery(burnt);
       if (result.saved) {
         onDone?.(true);
-        return true;
+        return { saved: true };
       }
       if (result.cancelled) {
         onDone?.(false);
-        return false;
+        return { saved: false };
       }
       return fail(result.error ?? 'the gallery refused the video');
     } catch (e) {
@@ -506,14 +507,3 @@ export const FFmpegUtility = {
   /** Repacks each clip as an MPEG transport stream; "" stands for a clip that failed. */
   mp4ToTs,
 };
-
-/** The determinate progress indicator of the collage step. */
-export function showPuzzleProgress(fraction: number): void {
-  const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-  Toast.show({
-    icon: 'loading',
-    content: `${PUZZLE_PROGRESS_TEXT} ${Math.round(f * 100)}%`,
-    duration: 0,
-    maskClickable: false,
-  });
-}
