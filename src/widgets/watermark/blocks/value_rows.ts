@@ -39,6 +39,18 @@ export function coordinateLines(
   return [latitudeLabel + parts[0], longitudeLabel + parts[1]];
 }
 
+/** label + the value as `shown` writes it; "0.0" gives the no-fix text behind `noFixLabel`. */
+function fixLine(
+  label: string,
+  text: Text,
+  noFixText: string,
+  noFixLabel: string,
+  shown: (text: string) => string,
+): string | null {
+  if (!isPresent(text)) return null;
+  return text === NO_FIX_VALUE ? noFixLabel + noFixText : label + shown(text);
+}
+
 /** "海拔: 35.2米"; "0.0" gives the no-fix text, optionally behind its own label. */
 export function altitudeLine(
   label: string,
@@ -46,8 +58,7 @@ export function altitudeLine(
   noFixText: string,
   noFixLabel: string = label,
 ): string | null {
-  if (!isPresent(text)) return null;
-  return text === NO_FIX_VALUE ? noFixLabel + noFixText : `${label}${text}米`;
+  return fixLine(label, text, noFixText, noFixLabel, (t) => `${t}米`);
 }
 
 /** "方位: 东北45.0°"; "0.0" gives the no-fix text, optionally behind its own label. */
@@ -57,8 +68,7 @@ export function bearingLine(
   noFixText: string,
   noFixLabel: string = label,
 ): string | null {
-  if (!isPresent(text)) return null;
-  return text === NO_FIX_VALUE ? noFixLabel + noFixText : label + bearingTrans(text);
+  return fixLine(label, text, noFixText, noFixLabel, bearingTrans);
 }
 
 /** How much a label is widened: to the width of 3, 4 or 5 characters. */
