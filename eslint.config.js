@@ -64,7 +64,6 @@ const NOT_YET_ON_THE_RULES = [
   'src/pages/save/photo_save_page.tsx',
   'src/pages/save/save_card.tsx',
   'src/pages/save/video_save_page.tsx',
-  'src/utils/dialogs_util.tsx',
   'src/widgets/camera/camera_mode_selector.tsx',
 ];
 

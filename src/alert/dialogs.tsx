@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { backStack } from '../helpers/back_stack';
-import { mountOverlay } from './overlay_host';
+import { openOverlay } from './overlay_lifecycle';
 import { ContentViewPosition } from './shared/types';
 import { DialogWidget, defaultMsgStyle, defaultTitleStyle } from './widgets/dialogs/dialog_widget';
 import './alert.css';
@@ -36,22 +35,8 @@ export const Dialogs = {
       titleStyle = defaultTitleStyle,
     } = options;
 
-    let resolve!: () => void;
-    const closed = new Promise<void>((r) => (resolve = r));
-    const overlay = mountOverlay(() => close());
-    let open = true;
-    const finish = () => {
-      open = false;
-      overlay.remove();
-      resolve();
-    };
-    const back = backStack.open({ onBack: finish, dismissible: () => barrierDismissible });
-    const close = (): boolean => {
-      if (!open) return false;
-      back.close();
-      finish();
-      return true;
-    };
+    const overlay = openOverlay({ dismissible: () => barrierDismissible });
+    const close = (): boolean => overlay.close();
 
     overlay.render(
       <div
@@ -80,6 +65,9 @@ export const Dialogs = {
         </div>
       </div>,
     );
-    return Object.assign(closed, { close });
+    return Object.assign(
+      overlay.closed.then(() => undefined),
+      { close },
+    );
   },
 };

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { backStack } from '../helpers/back_stack';
-import { mountOverlay } from './overlay_host';
+import { openOverlay } from './overlay_lifecycle';
 import './alert.css';
 
 export interface PanelHandle {
@@ -16,19 +15,8 @@ interface TopPanelOptions {
 
 /** A panel dropped near the top of the screen; a tap outside it or the back gesture closes it. */
 export function showTopPanel({ inset, render }: TopPanelOptions): PanelHandle {
-  const overlay = mountOverlay(() => close());
-  let open = true;
-  const finish = () => {
-    open = false;
-    overlay.remove();
-  };
-  const back = backStack.open({ onBack: finish });
-  const close = (): boolean => {
-    if (!open) return false;
-    back.close();
-    finish();
-    return true;
-  };
+  const overlay = openOverlay();
+  const close = (): boolean => overlay.close();
   overlay.render(
     <div
       className="wm-top-panel-barrier"

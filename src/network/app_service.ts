@@ -2,6 +2,7 @@ import { AliyunCredentials } from '../models/aliyun_credentials';
 import { AppleWeather } from '../models/apple_weather';
 import { AuthForm, AuthResponse } from '../models/auth_response';
 import { asMap, readList, JsonReadError } from '../models/json_read';
+import { decimalText } from '../models/number_text';
 import { NotificationItem } from '../models/notification_item';
 import { User } from '../models/user';
 import { debugLog } from '../platform/debug_log';
@@ -22,7 +23,7 @@ function readText(data: unknown): string {
 /** The shortest decimal text of a number; a whole number keeps ".0" ("116.0"). */
 export function coordinateText(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`not a coordinate: ${value}`);
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return decimalText(value);
 }
 
 // Debug lines leave full-precision positions out of production builds.

@@ -5,7 +5,7 @@ import { CameraConfig } from '../models/camera_config';
 import { setAnalyticsSink } from '../platform/analytics';
 import type { PermissionStatus } from '../platform/permissions';
 import { PrefKeys, Preferences } from '../platform/preferences';
-import { DialogsUtil } from '../utils/dialogs_util';
+import { DialogsUtil } from '../alert/dialogs_util';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
 import { GuideWatermarkChoosePage } from './guide_watermark_choose_page';
 

@@ -4,7 +4,6 @@ import {
   useImperativeHandle,
   useRef,
   useState,
-  type PointerEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -15,9 +14,9 @@ import type { WatermarkStyle } from '../models/watermark_style';
 import { readPermissionStatus, type PermissionStatus } from '../platform/permissions';
 import { openAppSettings, requestCameraPermission } from '../platform/permission_request';
 import { devicePixelRatio, screenWidth } from '../platform/screen';
-import { DialogsUtil } from '../utils/dialogs_util';
+import { DialogsUtil } from '../alert/dialogs_util';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
-import { settlePage } from '../widgets/page_view_physics';
+import { useHorizontalSwipe } from '../widgets/use_horizontal_swipe';
 import { CreateIndicator } from './create_indicator';
 import {
   exitReports,
@@ -223,74 +222,35 @@ function TemplatePager({
   children: ReactNode;
 }) {
   const [page, setPage] = useState(0);
-  const [drag, setDrag] = useState<number | null>(null);
   const [animated, setAnimated] = useState(false);
-  const viewport = useRef<HTMLDivElement>(null);
-  const start = useRef<{ x: number; y: number; t: number; id: number; horizontal?: boolean }>(null);
-  // A swipe ends in a click on the viewport or a cell; it must not count as a tap.
-  const swiped = useRef(false);
 
   const go = (target: number) => {
     const next = Math.max(0, Math.min(count - 1, target));
     setAnimated(true);
-    setDrag(null);
     setPage(next);
     return next;
   };
   useImperativeHandle(ref, () => ({ slideTo: (p) => void go(p) }));
-
-  const onPointerDown = (e: PointerEvent) => {
-    swiped.current = false;
-    start.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
-    if (s.horizontal === undefined) {
-      if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
-      s.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (s.horizontal) {
-        swiped.current = true;
-        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-      }
-    }
-    if (!s.horizontal) return;
-    setAnimated(false);
-    setDrag(dx);
-  };
-  const onPointerEnd = (e: PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s || s.id !== e.pointerId || !s.horizontal) return;
-    const width = (viewport.current?.clientWidth || screenWidth()) / 2 || 1;
-    const dx = e.clientX - s.x;
-    const velocity = dx / Math.max(1, e.timeStamp - s.t);
-    const next = go(settlePage(page, dx, velocity, width, count));
-    if (next !== page) onPageChanged(next);
-  };
+  const viewport = useRef<HTMLDivElement>(null);
+  const swipe = useHorizontalSwipe(viewport, {
+    page,
+    count,
+    pageWidth: (viewportWidth) => (viewportWidth || screenWidth()) / 2,
+    onSettle: (target) => {
+      const next = go(target);
+      if (next !== page) onPageChanged(next);
+    },
+  });
 
   return (
-    <div
-      ref={viewport}
-      className="wm-choose-pager"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={(e) => {
-        if (!swiped.current) return;
-        swiped.current = false;
-        e.stopPropagation();
-      }}
-    >
+    <div ref={viewport} className="wm-choose-pager" {...swipe.handlers}>
       <div
         className="wm-choose-pager-track"
         data-page={page}
         style={{
-          transform: `translateX(calc(25% - ${page * 50}% + ${drag ?? 0}px))`,
-          transition: animated ? `transform ${SLIDE_MS}ms ease-out` : 'none',
+          transform: `translateX(calc(25% - ${page * 50}% + ${swipe.dragX ?? 0}px))`,
+          transition:
+            animated && swipe.dragX === null ? `transform ${SLIDE_MS}ms ease-out` : 'none',
         }}
       >
         {Children.map(children, (child) => (

@@ -85,7 +85,15 @@ const api = {
   },
   async burn(video: string, image: string, iw: number, ih: number, vw: number, vh: number) {
     const before = new Set(await fileStore.list(temporaryDirectory()));
-    const ok = await FFmpegUtility.createWatermarkOnVideo(video, image, undefined, iw, ih, vw, vh);
+    const { saved: ok } = await FFmpegUtility.createWatermarkOnVideo(
+      video,
+      image,
+      undefined,
+      iw,
+      ih,
+      vw,
+      vh,
+    );
     const made = (await fileStore.list(temporaryDirectory())).filter((n) => !before.has(n));
     return { ok, made: made.map((n) => joinPath(temporaryDirectory(), n)) };
   },

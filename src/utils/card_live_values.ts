@@ -11,7 +11,7 @@ import type { LocationInfo } from '../models/location_info';
 import type { POIS } from '../models/pois';
 import type { Watermark, WatermarkStyle } from '../models/watermark_style';
 import { LongitudeUtility } from './longitude_utility';
-import { fixedText, readDecimal, roundHalfAway } from './number_text';
+import { fixedText, readDecimal, roundHalfAway } from '../models/number_text';
 
 function firstRow(style: WatermarkStyle, type: string): Watermark | undefined {
   return style.items.find((row) => row.type === type);

@@ -1,9 +1,6 @@
 // FFmpeg argument arrays of media composition; pure, so benchmarks run the very same ones.
 
-/** Shortest decimal text that reads back as the same number, always with a fraction: 1080.0. */
-export function decimalText(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
-}
+import { decimalText } from '../models/number_text';
 
 // x264's default preset is far too slow in WASM on a phone; veryfast halves the time of a burn
 // (measured natively: 7.2 s against 3.7 s for 10 s of 720p) at no larger a file.

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixClock } from '../platform/clock';
 import { fileStore } from '../platform/file_store';
@@ -67,9 +66,7 @@ type VideoJobProgress = import('./ffmpeg_utility').VideoJobProgress;
 const {
   FFmpegUtility,
   concatProtocolArgs,
-  decimalText,
   newTemporaryPath,
-  showPuzzleProgress,
   transportStreamArgs,
   watermarkVideoArgs,
 } = await import('./ffmpeg_utility');
@@ -99,7 +96,6 @@ const a = (codec: string): MediaStreamInfo => ({ type: 'audio', codec, rotation:
 
 let unfix: () => void;
 let removeSpy: ReturnType<typeof vi.spyOn>;
-let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -111,7 +107,6 @@ beforeEach(() => {
   let t = Date.UTC(2026, 0, 1);
   unfix = fixClock(() => new Date(t++));
   removeSpy = vi.spyOn(fileStore, 'remove');
-  toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => undefined }));
 });
 
 afterEach(() => {
@@ -204,13 +199,6 @@ describe('collage', () => {
   ])('refuses %j pictures in %d columns', async (paths, columns) => {
     await expect(FFmpegUtility.savePuzzleImage(paths, columns)).rejects.toThrow();
   });
-
-  it('shows the collage progress as a percentage with its text', () => {
-    showPuzzleProgress(0.4);
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '正在拼图... 40%', duration: 0 }),
-    );
-  });
 });
 
 describe('card on a shot', () => {
@@ -255,14 +243,6 @@ describe('file names', () => {
     expect(new Set(names).size).toBe(4);
     expect(names).not.toContain(`tmp/${now + 1}.ts`);
     for (const n of names) expect(Number(/(\d+)\.ts$/.exec(n)![1])).toBeGreaterThanOrEqual(now);
-  });
-
-  it.each([
-    [1080, '1080.0'],
-    [213.33333333333334, '213.33333333333334'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('writes %d as %s', (x, text) => {
-    expect(decimalText(x)).toBe(text);
   });
 });
 
@@ -315,7 +295,7 @@ describe('video watermark', () => {
     ['a square card fills the height', [100, 100, 640, 480], 'scale=480.0:480.0'],
   ])('%s', async (_name, [iw, ih, vw, vh], scale) => {
     const { result, onDone } = await burn(iw, ih, vw, vh);
-    expect(result).toBe(true);
+    expect(result).toEqual({ saved: true });
     expect(onDone).toHaveBeenCalledWith(true);
     const job = jobs()[0];
     expect(job.args[job.args.indexOf('-filter_complex') + 1]).toBe(
@@ -326,7 +306,6 @@ describe('video watermark', () => {
     expect(out).toMatch(/^tmp\/\d+\.mp4$/);
     expect(job.args.at(-1)).toBe(out);
     expect(gallery.saveVideoToGallery).toHaveBeenCalledWith(out);
-    expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -367,7 +346,7 @@ describe('video watermark', () => {
       return { saved: true };
     });
     const { result } = await burn(300, 100, 640, 480);
-    expect(result).toBe(true);
+    expect(result).toEqual({ saved: true });
     expect(jobs()).toHaveLength(runs);
     expect(saved).toBe(kind === 'done' ? 'burnt' : 'out');
   });
@@ -385,10 +364,10 @@ describe('video watermark', () => {
     async (_name, streams, outcome, runs) => {
       run.mockResolvedValue({ ...outcome, log: [] });
       const { result } = await burn(300, 100, 640, 480, [...streams, a('aac')]);
-      expect(result).toBe(false);
       expect(jobs()).toHaveLength(runs);
-      expect(toast).toHaveBeenCalledWith({
-        content: '视频保存失败!视频太大，本机无法处理，原视频已保留',
+      expect(result).toEqual({
+        saved: false,
+        failureText: '视频保存失败!视频太大，本机无法处理，原视频已保留',
       });
       expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
     },
@@ -411,21 +390,19 @@ describe('video watermark', () => {
   it('shows the failure and saves nothing when FFmpeg fails', async () => {
     runAnswers(() => 1);
     const { result, onDone } = await burn(300, 100, 640, 480);
-    expect(result).toBe(false);
+    expect(result).toEqual({ saved: false, failureText: '视频保存失败!' });
     expect(onDone).toHaveBeenCalledWith(false);
-    expect(toast).toHaveBeenCalledWith({ content: '视频保存失败!' });
     expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['refused', true, { saved: false, error: 'refused' }],
-    ['cancelled by the user', false, { saved: false, cancelled: true }],
-  ])('a save %s is no success (toast shown: %s)', async (_name, toasted, answer) => {
+    ['refused', '视频保存失败!', { saved: false, error: 'refused' }],
+    ['cancelled by the user', undefined, { saved: false, cancelled: true }],
+  ])('a save %s is no success (to tell: %s)', async (_name, failureText, answer) => {
     vi.mocked(gallery.saveVideoToGallery).mockResolvedValueOnce(answer);
     const { result, onDone } = await burn(300, 100, 640, 480);
-    expect(result).toBe(false);
+    expect(result).toEqual({ saved: false, failureText });
     expect(onDone).toHaveBeenCalledWith(false);
-    expect(toast.mock.calls.length > 0).toBe(toasted);
   });
 
   it.each([
@@ -454,7 +431,7 @@ describe('video watermark', () => {
       480,
       onProgress,
     );
-    expect(done).toBe(true);
+    expect(done).toEqual({ saved: true });
     expect(seen).toEqual(stages);
   });
 
@@ -491,11 +468,11 @@ describe('video watermark', () => {
     });
     const onDone = vi.fn();
     const result = await burnLeft(leave, onDone);
-    expect(result).toBe(false);
+    // No failure text: the page has gone, so nothing is shown.
+    expect(result).toEqual({ saved: false });
     expect(onDone).toHaveBeenCalledWith(false);
     expect(jobs()).toHaveLength(runs);
     expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a burn that ends as the page is left goes to no gallery', async () => {
@@ -506,7 +483,7 @@ describe('video watermark', () => {
       return ok;
     });
     const result = await burnLeft(leave);
-    expect(result).toBe(false);
+    expect(result).toEqual({ saved: false });
     expect(gallery.saveVideoToGallery).not.toHaveBeenCalled();
     const out = jobs()[0].outputs![0];
     await vi.waitFor(async () => expect(await fileStore.exists(out)).toBe(false));
@@ -518,7 +495,7 @@ describe('video watermark', () => {
     [300, Number.NaN, 640, 480],
   ])('refuses sizes %d x %d on %d x %d without running FFmpeg', async (iw, ih, vw, vh) => {
     const { result } = await burn(iw, ih, vw, vh);
-    expect(result).toBe(false);
+    expect(result).toEqual({ saved: false, failureText: '视频保存失败!' });
     expect(run).not.toHaveBeenCalled();
   });
 });

@@ -7,12 +7,11 @@ export type { GallerySaveResult } from '../platform/gallery';
 export {
   concatFilterArgs,
   concatProtocolArgs,
-  decimalText,
   transportStreamArgs,
   watermarkVideoArgs,
 } from './ffmpeg_commands';
 export { newTemporaryPath } from './temporary_path';
-export { PUZZLE_PROGRESS_TEXT, showPuzzleProgress } from './image_composition';
+export { PUZZLE_PROGRESS_TEXT } from './image_composition';
 export {
   fitsWasmBurn,
   setWebCodecsBurn,
@@ -20,6 +19,7 @@ export {
   VIDEO_TOO_LARGE_TEXT,
   WASM_BURN_LIMITS,
   type VideoJobProgress,
+  type VideoSaveResult,
 } from './video_composition';
 
 export const FFmpegUtility = { ...ImageComposition, ...VideoComposition };

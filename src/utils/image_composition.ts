@@ -1,6 +1,5 @@
 // Picture work of media composition: pictures decoded, drawn and laid out on a canvas, encoded
 // as PNG into new files of the temporary directory, and picture bytes handed to the gallery.
-import { Toast } from 'antd-mobile';
 import { debugLog } from '../platform/debug_log';
 import { fileStore } from '../platform/file_store';
 import { saveImageToGallery, type GallerySaveResult } from '../platform/gallery';
@@ -140,14 +139,3 @@ export const ImageComposition = {
     return savePhotoToGallery(bytes);
   },
 };
-
-/** The determinate progress indicator of the collage step. */
-export function showPuzzleProgress(fraction: number): void {
-  const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-  Toast.show({
-    icon: 'loading',
-    content: `${PUZZLE_PROGRESS_TEXT} ${Math.round(f * 100)}%`,
-    duration: 0,
-    maskClickable: false,
-  });
-}

@@ -3,7 +3,7 @@
 // or word of the hemisphere; a value that shows as zero counts as north or east.
 
 import { bearingEqual, bearingTrans } from './bearing_utility';
-import { fixedText, readDecimal } from './number_text';
+import { fixedText, readDecimal } from '../models/number_text';
 import { getAppleConditionToCN, getWindLevel } from './weather_utility';
 
 interface Sexagesimal {

@@ -18,6 +18,16 @@ export const ProgressIndicator = {
   dismiss(): void {
     Toast.clear();
   },
+  /** The determinate state: the text and how far, 0 to 1, as a percentage. */
+  showFraction(text: string, fraction: number): void {
+    const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+    Toast.show({
+      icon: 'loading',
+      content: `${text} ${Math.round(f * 100)}%`,
+      duration: 0,
+      maskClickable: false,
+    });
+  },
   showSuccess(text: string): void {
     Toast.show({ icon: 'success', content: text });
   },

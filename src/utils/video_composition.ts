@@ -2,7 +2,6 @@
 // the fallback), clips joined with FFmpeg, and the results handed to the gallery. Inputs are
 // never deleted here; what only a step of its own needs (the parts of a join, the watermarked
 // copy once the gallery has it) is removed.
-import { Toast } from 'antd-mobile';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debug_log';
 import { fileStore } from '../platform/file_store';
@@ -251,14 +250,18 @@ async function burnWithFFmpeg(
   const error = `${outcomeText(o)}\n${o.log.join('\n')}`;
   return o.outOfMemory ? { error, text: VIDEO_TOO_LARGE_TEXT } : { error };
 }
+/** How a video save ended: saved, or not with what to tell the user (nothing when they cancelled). */
+export type VideoSaveResult = { saved: true } | { saved: false; failureText?: string };
+
 export const VideoComposition = {
   saveVideoToGallery,
 
   /**
    * Burns the image into the video, scaled by the smaller of the width and height ratios, its
    * right and bottom edges 10 px in from the video's, and saves the result to the gallery.
-   * onDone(true) only once the gallery has it. A failure shows "视频保存失败!", except a share
-   * the user cancelled. An aborted `signal` ends the burn; nothing is saved and nothing shown.
+   * onDone(true) only once the gallery has it. A failure carries the text to show,
+   * "视频保存失败!" unless told otherwise; a share the user cancelled carries none. An aborted
+   * `signal` ends the burn; nothing is saved and there is nothing to show.
    */
   async createWatermarkOnVideo(
     videoPath: string,
@@ -270,12 +273,11 @@ export const VideoComposition = {
     videoHeight: number,
     onProgress?: (progress: VideoJobProgress) => void,
     signal?: AbortSignal,
-  ): Promise<boolean> {
-    const fail = (why: string, text = VIDEO_SAVE_FAILED_TEXT) => {
+  ): Promise<VideoSaveResult> {
+    const fail = (why: string, failureText = VIDEO_SAVE_FAILED_TEXT): VideoSaveResult => {
       debugLog(`video watermark ${signal?.aborted ? 'cancelled' : 'failed'}: ${why}`);
-      if (!signal?.aborted) Toast.show({ content: text });
       onDone?.(false);
-      return false;
+      return signal?.aborted ? { saved: false } : { saved: false, failureText };
     };
     const sizes = [imageWidth, imageHeight, videoWidth, videoHeight];
     if (!sizes.every((s) => Number.isFinite(s) && s > 0)) {
@@ -312,11 +314,11 @@ export const VideoComposition = {
       const result = await saveVideoToGallery(burnt);
       if (result.saved) {
         onDone?.(true);
-        return true;
+        return { saved: true };
       }
       if (result.cancelled) {
         onDone?.(false);
-        return false;
+        return { saved: false };
       }
       return fail(result.error ?? 'the gallery refused the video');
     } catch (e) {

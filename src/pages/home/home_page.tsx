@@ -23,7 +23,7 @@ import {
 import { readPermissionStatus, type PermissionStatus } from '../../platform/permissions';
 import { Preferences, PrefKeys } from '../../platform/preferences';
 import { onAppForeground } from '../../platform/screen';
-import { DialogsUtil } from '../../utils/dialogs_util';
+import { DialogsUtil } from '../../alert/dialogs_util';
 import {
   BottomActionWidget,
   type BottomActionHandle,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VideoPlayer } from '../../platform/video_player';
+import type { VideoSaveResult } from '../../utils/ffmpeg_utility';
 import {
   createVideoSaver,
   loadVideo,
@@ -157,7 +158,7 @@ describe('saving', () => {
           `burn ${video.path} ${cap.width}x${cap.height} on ${video.width}x${video.height}`,
         );
         onProgress({ stage: 'burning', fraction: 0.5 });
-        return true;
+        return { saved: true };
       },
       toast: note('toast'),
       showSuccess: note('success'),
@@ -189,7 +190,12 @@ describe('saving', () => {
   });
 
   it.each<[string, Partial<SaveDeps>, string[]]>([
-    ['FFmpeg or the gallery failed', { burn: async () => false }, []],
+    [
+      'FFmpeg or the gallery failed',
+      { burn: async () => ({ saved: false, failureText: '视频保存失败!' }) },
+      ['toast "视频保存失败!"'],
+    ],
+    ['the user cancelled the share', { burn: async () => ({ saved: false }) }, []],
     [
       'the capture could not be rendered',
       { capture: () => Promise.reject(new Error('no canvas')) },
@@ -209,7 +215,7 @@ describe('saving', () => {
     ['no video is shown', () => undefined, () => true],
     ['the page has closed', () => shownVideo, () => false],
   ])('saves nothing when %s', async (_name, video, isOpen) => {
-    const burn = vi.fn(async () => true);
+    const burn = vi.fn(async () => ({ saved: true }) as const);
     const { deps, calls } = saveDeps({ burn, isOpen });
     expect(await createVideoSaver(video, deps).save()).toBe('nothing');
     expect(burn).not.toHaveBeenCalled();
@@ -217,19 +223,19 @@ describe('saving', () => {
   });
 
   it('runs one save at a time and can be tried again after a failure', async () => {
-    let finish: (ok: boolean) => void = () => undefined;
-    const burn = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
+    let finish: (result: VideoSaveResult) => void = () => undefined;
+    const burn = vi.fn(() => new Promise<VideoSaveResult>((r) => (finish = r)));
     const { deps } = saveDeps({ burn });
     const saver = createVideoSaver(() => shownVideo, deps);
     const first = saver.save();
     expect(await saver.save()).toBe('busy');
     await vi.waitFor(() => expect(burn).toHaveBeenCalledTimes(1));
-    finish(false);
+    finish({ saved: false, failureText: '视频保存失败!' });
     expect(await first).toBe('failed');
 
     const second = saver.save();
     await vi.waitFor(() => expect(burn).toHaveBeenCalledTimes(2));
-    finish(true);
+    finish({ saved: true });
     expect(await second).toBe('saved');
   });
 });

@@ -1,7 +1,11 @@
 // The video save page's steps apart from its view: loading the video (joining a list of clips),
 // fitting it under the capture region, and the save with its progress.
 import type { VideoPlayer } from '../../platform/video_player';
-import { VIDEO_SAVE_FAILED_TEXT, type VideoJobProgress } from '../../utils/ffmpeg_utility';
+import {
+  VIDEO_SAVE_FAILED_TEXT,
+  type VideoJobProgress,
+  type VideoSaveResult,
+} from '../../utils/ffmpeg_utility';
 import type { Capture } from './capture_region';
 import { SAVED_TEXT } from './capture_save';
 import { SaveTap } from './save_page_logic';
@@ -98,12 +102,12 @@ export interface SaveDeps {
   afterNextFrame(): Promise<void>;
   capture(): Promise<Capture>;
   isOpen(): boolean;
-  /** Burns the capture into the video and saves it; shows its own failure. */
+  /** Burns the capture into the video and saves it. */
   burn(
     video: ShownVideo,
     capture: Capture,
     onProgress: (p: VideoJobProgress) => void,
-  ): Promise<boolean>;
+  ): Promise<VideoSaveResult>;
   toast(text: string): void;
   showSuccess(text: string): void;
   onSaved(): void;
@@ -141,9 +145,12 @@ export function createVideoSaver(video: () => ShownVideo | undefined, deps: Save
       deps.hideProgress();
       return 'nothing';
     }
-    const saved = await deps.burn(shown, capture, (p) => deps.progress(p));
+    const result = await deps.burn(shown, capture, (p) => deps.progress(p));
     deps.hideProgress();
-    if (!saved) return 'failed';
+    if (!result.saved) {
+      if (result.failureText) deps.toast(result.failureText);
+      return 'failed';
+    }
     deps.showSuccess(SAVED_TEXT);
     deps.onSaved();
     deps.uploadUsage();

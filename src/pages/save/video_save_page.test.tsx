@@ -8,7 +8,11 @@ import { FakeCodeConfig } from '../../models/fake_code_config';
 import { MovedPosition } from '../../models/moved_position';
 import { AppService } from '../../network/app_service';
 import { fileStore } from '../../platform/file_store';
-import { FFmpegUtility, type VideoJobProgress } from '../../utils/ffmpeg_utility';
+import {
+  FFmpegUtility,
+  type VideoJobProgress,
+  type VideoSaveResult,
+} from '../../utils/ffmpeg_utility';
 import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
 import type { SavePageHandle, VideoSaveInput } from './save_handoff';
 import { VideoSavePage } from './video_save_page';
@@ -96,7 +100,7 @@ beforeEach(async () => {
   localStorage.setItem('privacy_agree', 'true');
   player.fail = false;
   await fileStore.write('tmp/1.mp4', new Uint8Array([1]));
-  burn = vi.spyOn(FFmpegUtility, 'createWatermarkOnVideo').mockResolvedValue(true);
+  burn = vi.spyOn(FFmpegUtility, 'createWatermarkOnVideo').mockResolvedValue({ saved: true });
   vi.spyOn(AppService, 'uploadUsage').mockResolvedValue(true);
   events = [];
   vi.spyOn(SenManager.shared, 'commonEventReport').mockImplementation((e, p, v) => {
@@ -146,7 +150,7 @@ describe('VideoSavePage', () => {
 
   it('shows the core load, then how far the burn is', async () => {
     let report: (p: VideoJobProgress) => void = () => undefined;
-    let finish: (ok: boolean) => void = () => undefined;
+    let finish: (result: VideoSaveResult) => void = () => undefined;
     burn.mockImplementation((...args) => {
       report = args[7]!;
       return new Promise((r) => (finish = r));
@@ -159,16 +163,17 @@ describe('VideoSavePage', () => {
     expect(progressText()).toContain('正在加载视频组件');
     act(() => report({ stage: 'burning', fraction: 0.42 }));
     expect(progressText()).toContain('42%');
-    await act(async () => finish(false));
+    await act(async () => finish({ saved: false }));
     expect(progressText()).toBeUndefined();
   });
 
   it('keeps the page and its video after a failed save, and saves on a second try', async () => {
-    burn.mockResolvedValueOnce(false);
+    burn.mockResolvedValueOnce({ saved: false, failureText: '视频保存失败!' });
     const { props } = openPage();
     await screen.findByTestId('video-player');
     fireEvent.click(saveButton());
     await waitFor(() => expect(burn).toHaveBeenCalledOnce());
+    expect(await screen.findByText('视频保存失败!')).toBeTruthy();
     await waitFor(() => expect(progressText()).toBeUndefined());
     expect(pageShown()).toBe(true);
     expect(screen.queryByText('已保存到相册')).toBeNull();
@@ -215,7 +220,7 @@ describe('VideoSavePage', () => {
   });
 
   it('a page left during its save keeps the clip until the save has ended', async () => {
-    let finish: (ok: boolean) => void = () => undefined;
+    let finish: (result: VideoSaveResult) => void = () => undefined;
     burn.mockImplementation(() => new Promise((r) => (finish = r)));
     openPage();
     await screen.findByTestId('video-player');
@@ -225,7 +230,7 @@ describe('VideoSavePage', () => {
     expect(pageShown()).toBe(false);
     await new Promise((r) => setTimeout(r, 20));
     expect(await fileStore.exists('tmp/1.mp4')).toBe(true);
-    await act(async () => finish(true));
+    await act(async () => finish({ saved: true }));
     await waitFor(async () => expect(await fileStore.exists('tmp/1.mp4')).toBe(false));
   });
 
@@ -235,7 +240,7 @@ describe('VideoSavePage', () => {
       (...args) =>
         new Promise((resolve) => {
           signal = args[8];
-          signal?.addEventListener('abort', () => resolve(false));
+          signal?.addEventListener('abort', () => resolve({ saved: false }));
         }),
     );
     const { props } = openPage();

@@ -7,9 +7,9 @@ import { fileStore } from '../../platform/file_store';
 import { previewToPng } from '../../platform/preview_snapshot';
 import { tempFiles } from '../../platform/temp_files';
 import { devicePixelRatio } from '../../platform/screen';
-import { showModalBottomSheet } from '../../utils/bottom_sheet';
-import { DialogsUtil } from '../../utils/dialogs_util';
-import { FFmpegUtility, newTemporaryPath, showPuzzleProgress } from '../../utils/ffmpeg_utility';
+import { showModalBottomSheet } from '../../alert/bottom_sheet';
+import { DialogsUtil } from '../../alert/dialogs_util';
+import { FFmpegUtility, newTemporaryPath, PUZZLE_PROGRESS_TEXT } from '../../utils/ffmpeg_utility';
 import { ProgressIndicator } from '../../utils/progress_indicator';
 import type { CreateWatermarkState } from '../../widgets/watermark/create_watermark';
 import { ImagePreviewPage } from '../save/image_preview_page';
@@ -71,7 +71,7 @@ function browserDeps(host: SplicingHost): SplicingDeps {
     toast: (content) => void Toast.show({ content, position: 'center' }),
     progress: {
       show: (text, dark) => ProgressIndicator.show(text, dark),
-      fraction: showPuzzleProgress,
+      fraction: (f) => ProgressIndicator.showFraction(PUZZLE_PROGRESS_TEXT, f),
       dismiss: () => ProgressIndicator.dismiss(),
     },
     later: (fn, ms) => void clock.setTimeout(fn, ms),

@@ -10,7 +10,7 @@ import { readPermissionStatus } from '../../platform/permissions';
 import { Preferences, PrefKeys } from '../../platform/preferences';
 import { requestPersistentStorage } from '../../platform/storage_space';
 import { tempFiles } from '../../platform/temp_files';
-import { DialogsUtil } from '../../utils/dialogs_util';
+import { DialogsUtil } from '../../alert/dialogs_util';
 import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
 import { runStartPage, type StartEnv } from './start_flow';
 import './start_page.css';

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CameraState } from '../../platform/camera/camera_state';
 import type { CaptureMode } from '../../platform/camera/media_settings';
 import { microphoneGranted, requestMicrophone } from '../../platform/microphone';
-import { DialogsUtil } from '../../utils/dialogs_util';
-import { settlePage } from '../page_view_physics';
+import { DialogsUtil } from '../../alert/dialogs_util';
+import { useHorizontalSwipe } from '../use_horizontal_swipe';
 import {
   CAPTURE_MODES,
   captureModeOf,
@@ -31,16 +31,6 @@ const LABELS: Record<TakeMode, string> = {
 const VIEWPORT_FRACTION = 0.2;
 const TAP_MS = 200;
 const SETTLE_MS = 300;
-// Movement below this is still a tap on a label.
-const DRAG_SLOP_PX = 6;
-
-interface Drag {
-  id: number;
-  x: number;
-  y: number;
-  t: number;
-  horizontal?: boolean;
-}
 
 /** The strip of capture modes; it settles on a page, then the page's mode is chosen. */
 export function CameraModePager({
@@ -53,11 +43,8 @@ export function CameraModePager({
   const [page, setPage] = useState(initial);
   const [selectedIndex, setSelectedIndex] = useState(initial);
   const [transition, setTransition] = useState('none');
-  const [dragX, setDragX] = useState(0);
   const pageRef = useRef(initial);
   const selectedRef = useRef(initial);
-  const viewport = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
   const mounted = useRef(false);
   // Only the answer to the latest microphone question counts.
   const question = useRef(0);
@@ -80,7 +67,6 @@ export function CameraModePager({
   const moveTo = (target: number, ms: number, curve: string) => {
     const next = Math.max(0, Math.min(modes.length - 1, target));
     setTransition(ms > 0 ? `transform ${ms}ms ${curve}` : 'none');
-    setDragX(0);
     if (next === pageRef.current) return;
     pageRef.current = next;
     setPage(next);
@@ -126,54 +112,24 @@ export function CameraModePager({
     }
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (d.horizontal === undefined) {
-      if (Math.abs(dx) < DRAG_SLOP_PX && Math.abs(dy) < DRAG_SLOP_PX) return;
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    if (!d.horizontal) return;
-    setTransition('none');
-    setDragX(dx);
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId || !d.horizontal) return;
-    const pageWidth = (viewport.current?.clientWidth || 1) * VIEWPORT_FRACTION;
-    const dx = e.clientX - d.x;
-    const velocity = dx / Math.max(1, e.timeStamp - d.t);
-    moveTo(
-      settlePage(pageRef.current, dx, velocity, pageWidth, modes.length),
-      SETTLE_MS,
-      'ease-out',
-    );
-  };
+  const viewport = useRef<HTMLDivElement>(null);
+  const swipe = useHorizontalSwipe(viewport, {
+    page,
+    count: modes.length,
+    pageWidth: (viewportWidth) => viewportWidth * VIEWPORT_FRACTION,
+    onSettle: (target) => moveTo(target, SETTLE_MS, 'ease-out'),
+  });
 
   if (modes.length < 2) return null;
   const centre = (1 - VIEWPORT_FRACTION) / 2 / VIEWPORT_FRACTION;
   return (
-    <div
-      ref={viewport}
-      className="wm-mode-pager"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
+    <div ref={viewport} className="wm-mode-pager" {...swipe.handlers}>
       <div
         className="wm-mode-pager-track"
         data-page={page}
         style={{
-          transform: `translateX(calc(${(centre - page) * VIEWPORT_FRACTION * 100}% + ${dragX}px))`,
-          transition,
+          transform: `translateX(calc(${(centre - page) * VIEWPORT_FRACTION * 100}% + ${swipe.dragX ?? 0}px))`,
+          transition: swipe.dragX === null ? transition : 'none',
         }}
       >
         {modes.map((mode, i) => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CameraManager } from '../../manager/camera_manager';
 import { FrameType } from '../../models/camera_config';
-import { DialogsUtil } from '../../utils/dialogs_util';
+import { DialogsUtil } from '../../alert/dialogs_util';
 import './top_menu.css';
 
 export interface CreateTopMenuProps {

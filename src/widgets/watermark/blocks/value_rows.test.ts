@@ -6,7 +6,6 @@ import {
   bearingLine,
   coordinateLines,
   customLines,
-  decimalText,
   labelled,
   shownPlace,
 } from './value_rows';
@@ -91,13 +90,4 @@ describe('customLines', () => {
   ])('with %j gives %j', (form, lines) => {
     expect(customLines(rows, form)).toEqual(lines);
   });
-});
-
-it.each([
-  [23, '23.0'],
-  [-3, '-3.0'],
-  [23.456, '23.456'],
-  [0, '0.0'],
-])('temperature %d prints as %s', (x, text) => {
-  expect(decimalText(x)).toBe(text);
 });

@@ -41,6 +41,18 @@ export function coordinateLines(
   return [latitudeLabel + parts[0], longitudeLabel + parts[1]];
 }
 
+/** label + the value as `shown` writes it; "0.0" gives the no-fix text behind `noFixLabel`. */
+function fixLine(
+  label: string,
+  text: Text,
+  noFixText: string,
+  noFixLabel: string,
+  shown: (text: string) => string,
+): string | null {
+  if (!isPresent(text)) return null;
+  return text === NO_FIX_VALUE ? noFixLabel + noFixText : label + shown(text);
+}
+
 /** "海拔: 35.2米"; "0.0" gives the no-fix text, optionally behind its own label. */
 export function altitudeLine(
   label: string,
@@ -48,8 +60,7 @@ export function altitudeLine(
   noFixText: string,
   noFixLabel: string = label,
 ): string | null {
-  if (!isPresent(text)) return null;
-  return text === NO_FIX_VALUE ? noFixLabel + noFixText : `${label}${text}米`;
+  return fixLine(label, text, noFixText, noFixLabel, (t) => `${t}米`);
 }
 
 /** "方位: 东北45.0°"; "0.0" gives the no-fix text, optionally behind its own label. */
@@ -59,8 +70,7 @@ export function bearingLine(
   noFixText: string,
   noFixLabel: string = label,
 ): string | null {
-  if (!isPresent(text)) return null;
-  return text === NO_FIX_VALUE ? noFixLabel + noFixText : label + bearingTrans(text);
+  return fixLine(label, text, noFixText, noFixLabel, bearingTrans);
 }
 
 /** How much a label is widened: to the width of 3, 4 or 5 characters. */
@@ -105,9 +115,4 @@ export function customLines(rows: readonly Watermark[], form: CustomLineForm = {
     lines.push(row.name + separator + title);
   }
   return lines;
-}
-
-/** A report temperature as a decimal text, 23 as "23.0", nothing rounded. */
-export function decimalText(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }

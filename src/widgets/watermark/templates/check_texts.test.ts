@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppleWeather, CurrentWeather } from '../../../models/apple_weather';
-import { catalogueTemplate, lineTexts, type RowEdits } from '../blocks/catalogue_for_tests';
-import { fakeCardContext, type FakeContextValues } from '../blocks/fake_card_context';
+import { catalogueTemplate, lineTexts, type RowEdits } from '../../../test/catalogue_template';
+import { fakeCardContext, type FakeContextValues } from '../../../test/fake_card_context';
 import {
   check1Texts,
   check2Texts,

@@ -1,7 +1,7 @@
 // What the check-in templates show, as data: which rows draw, with which labels and texts.
 
 import type { CardBuildContext } from '../card_context';
-import { linesOf, plain, type CardLine } from '../blocks/card_lines';
+import type { CardLine } from '../blocks/card_lines';
 import {
   logoPath,
   nonCustomRows,
@@ -11,24 +11,21 @@ import {
   weatherRows,
 } from '../blocks/row_filters';
 import {
-  alignLabel,
-  altitudeLine,
-  bearingLine,
-  customLines,
-  isPresent,
-  labelled,
-  shownPlace,
-  type CustomLineForm,
-} from '../blocks/value_rows';
+  altitudeRow,
+  bearingRow,
+  coordinatesRow,
+  placeRow,
+  rowTable,
+  tableLines,
+  textRow,
+  weatherRow,
+} from '../blocks/row_table';
+import { alignLabel, customLines, isPresent, type CustomLineForm } from '../blocks/value_rows';
 
 /** The custom rows box's lines, or null when the template has no shown custom rows. */
 function customBox(ctx: CardBuildContext, form?: CustomLineForm): string[] | null {
   const rows = rowsOf(ctx.style, shownCustomRows);
   return rows.length === 0 ? null : customLines(rows, form);
-}
-
-function place(ctx: CardBuildContext): string | null {
-  return shownPlace(ctx.locationText, ctx.locationStatusText);
 }
 
 export interface Check1Texts {
@@ -38,28 +35,18 @@ export interface Check1Texts {
   custom: string[] | null;
 }
 
+const CHECK_1_ROWS = rowTable<'text'>({
+  location: placeRow('text'),
+  longitude: coordinatesRow('text', '经纬度: '),
+  weather: weatherRow('text', '天气: '),
+  altitude: altitudeRow('text', '海拔: '),
+  bearing: bearingRow('text', '方位: ', `${alignLabel('方位', 4)}: `),
+});
+
 export function check1Texts(ctx: CardBuildContext): Check1Texts {
   const dateLine = `${ctx.getCurrentDate('yyyy年MM月dd日')} ${ctx.getCurrentWeek()}`;
   const shown = rowsOf(ctx.style, nonCustomRows).filter((r) => r.show);
-  const rows = linesOf(shown, (row) => {
-    switch (row.type) {
-      case 'location':
-        return plain('text', place(ctx));
-      case 'longitude':
-        return plain('text', labelled('经纬度: ', ctx.longitudeText));
-      case 'weather':
-        return plain('text', labelled('天气: ', ctx.weatherText));
-      case 'altitude':
-        return plain('text', altitudeLine('海拔: ', ctx.altitudeText, ctx.noFixText));
-      case 'bearing':
-        return plain(
-          'text',
-          bearingLine('方位: ', ctx.bearingText, ctx.noFixText, `${alignLabel('方位', 4)}: `),
-        );
-      default:
-        return null;
-    }
-  });
+  const rows = tableLines(ctx, shown, CHECK_1_ROWS);
   return { logo: logoPath(ctx.style), dateLine, rows, custom: customBox(ctx) };
 }
 
@@ -71,25 +58,18 @@ export interface Check2Texts {
   custom: string[] | null;
 }
 
+const CHECK_2_ROWS = rowTable<'text' | 'place'>({
+  location: placeRow('place'),
+  longitude: coordinatesRow('text', ''),
+  weather: weatherRow('text', '天气：'),
+  altitude: altitudeRow('text', '海拔：', '海拔: '),
+  bearing: bearingRow('text', '方位：', '方位: '),
+});
+
 export function check2Texts(ctx: CardBuildContext): Check2Texts {
   const week = ctx.getCurrentWeek();
   const dateLine = `${week} ${ctx.getCurrentDate('yyyy.MM.dd')}`;
-  const rows = linesOf(rowsOf(ctx.style, shownOtherRows), (row) => {
-    switch (row.type) {
-      case 'location':
-        return plain('place', place(ctx));
-      case 'longitude':
-        return plain('text', labelled('', ctx.longitudeText));
-      case 'weather':
-        return plain('text', labelled('天气：', ctx.weatherText));
-      case 'altitude':
-        return plain('text', altitudeLine('海拔：', ctx.altitudeText, ctx.noFixText, '海拔: '));
-      case 'bearing':
-        return plain('text', bearingLine('方位：', ctx.bearingText, ctx.noFixText, '方位: '));
-      default:
-        return null;
-    }
-  });
+  const rows = tableLines(ctx, rowsOf(ctx.style, shownOtherRows), CHECK_2_ROWS);
   return { logo: logoPath(ctx.style), dateLine, rows, custom: customBox(ctx) };
 }
 
@@ -101,24 +81,17 @@ export interface SelfCheck1Texts {
   custom: string[] | null;
 }
 
+const SELF_CHECK_1_ROWS = rowTable<'text' | 'date'>({
+  longitude: coordinatesRow('text', ''),
+  weather: weatherRow('text', '天气: '),
+  altitude: altitudeRow('text', '海拔: '),
+  date: textRow('date', (ctx) => ctx.getCurrentDate('yyyy.MM.dd')),
+  location: placeRow('text'),
+});
+
 export function selfCheck1Texts(ctx: CardBuildContext): SelfCheck1Texts {
   const heading = ctx.selfText ?? '自定义文字...';
-  const rows = linesOf(rowsOf(ctx.style, shownOtherRows), (row) => {
-    switch (row.type) {
-      case 'longitude':
-        return plain('text', labelled('', ctx.longitudeText));
-      case 'weather':
-        return plain('text', labelled('天气: ', ctx.weatherText));
-      case 'altitude':
-        return plain('text', altitudeLine('海拔: ', ctx.altitudeText, ctx.noFixText));
-      case 'date':
-        return plain('date', ctx.getCurrentDate('yyyy.MM.dd'));
-      case 'location':
-        return plain('text', place(ctx));
-      default:
-        return null;
-    }
-  });
+  const rows = tableLines(ctx, rowsOf(ctx.style, shownOtherRows), SELF_CHECK_1_ROWS);
   return { logo: logoPath(ctx.style), heading, rows, custom: customBox(ctx) };
 }
 
@@ -132,6 +105,12 @@ export interface SelfCheck2Texts {
   custom: string[] | null;
 }
 
+const SELF_CHECK_2_ROWS = rowTable<'text'>({
+  longitude: coordinatesRow('text', ''),
+  altitude: altitudeRow('text', '海拔: '),
+  location: placeRow('text'),
+});
+
 export function selfCheck2Texts(ctx: CardBuildContext): SelfCheck2Texts {
   const date = ctx.getCurrentDate('yyyy.MM.dd');
   const week = ctx.getCurrentWeek();
@@ -140,18 +119,7 @@ export function selfCheck2Texts(ctx: CardBuildContext): SelfCheck2Texts {
     weather.length === 1 && weather[0].show && isPresent(ctx.weatherText) && ctx.weather
       ? ctx.weatherText
       : null;
-  const rows = linesOf(rowsOf(ctx.style, shownOtherRows), (row) => {
-    switch (row.type) {
-      case 'longitude':
-        return plain('text', labelled('', ctx.longitudeText));
-      case 'altitude':
-        return plain('text', altitudeLine('海拔: ', ctx.altitudeText, ctx.noFixText));
-      case 'location':
-        return plain('text', place(ctx));
-      default:
-        return null;
-    }
-  });
+  const rows = tableLines(ctx, rowsOf(ctx.style, shownOtherRows), SELF_CHECK_2_ROWS);
   return {
     logo: logoPath(ctx.style),
     date,
@@ -172,21 +140,16 @@ export interface CheckCommon1Texts {
   custom: string[] | null;
 }
 
+const CHECK_COMMON_1_ROWS = rowTable<'text' | 'place'>({
+  longitude: coordinatesRow('text', ''),
+  location: placeRow('place'),
+  altitude: altitudeRow('text', '海拔: '),
+});
+
 export function checkCommon1Texts(ctx: CardBuildContext): CheckCommon1Texts {
   const date = `${ctx.getCurrentDate('yyyy.MM.dd')} `;
   const week = ctx.getCurrentWeek();
-  const rows = linesOf(rowsOf(ctx.style, shownOtherRows), (row) => {
-    switch (row.type) {
-      case 'longitude':
-        return plain('text', labelled('', ctx.longitudeText));
-      case 'location':
-        return plain('place', place(ctx));
-      case 'altitude':
-        return plain('text', altitudeLine('海拔: ', ctx.altitudeText, ctx.noFixText));
-      default:
-        return null;
-    }
-  });
+  const rows = tableLines(ctx, rowsOf(ctx.style, shownOtherRows), CHECK_COMMON_1_ROWS);
   return {
     logo: logoPath(ctx.style),
     pill: ctx.selfText ?? 'xxx的打卡',
@@ -206,22 +169,16 @@ export interface CheckCommon2Texts {
   custom: string[] | null;
 }
 
+const CHECK_COMMON_2_ROWS = rowTable<'text' | 'place' | 'person'>({
+  longitude: coordinatesRow('text', ''),
+  location: placeRow('place'),
+  altitude: altitudeRow('text', '海拔: '),
+  self_title: textRow('person', (ctx) => ctx.selfText ?? 'xxx'),
+});
+
 export function checkCommon2Texts(ctx: CardBuildContext): CheckCommon2Texts {
   const date = `${ctx.getCurrentDate('yyyy.MM.dd')} `;
-  const rows = linesOf(rowsOf(ctx.style, shownOtherRows), (row) => {
-    switch (row.type) {
-      case 'longitude':
-        return plain('text', labelled('', ctx.longitudeText));
-      case 'location':
-        return plain('place', place(ctx));
-      case 'altitude':
-        return plain('text', altitudeLine('海拔: ', ctx.altitudeText, ctx.noFixText));
-      case 'self_title':
-        return plain('person', ctx.selfText ?? 'xxx');
-      default:
-        return null;
-    }
-  });
+  const rows = tableLines(ctx, rowsOf(ctx.style, shownOtherRows), CHECK_COMMON_2_ROWS);
   return { logo: logoPath(ctx.style), date, rows, custom: customBox(ctx) };
 }
 
@@ -234,17 +191,13 @@ export interface CheckSignTexts {
   custom: string[] | null;
 }
 
+const CHECK_SIGN_ROWS = rowTable<'place' | 'title'>({
+  location: placeRow('place'),
+  self_title: textRow('title', (ctx) => `签到打卡: ${ctx.selfText ?? 'xxx'}`),
+});
+
 export function checkSignTexts(ctx: CardBuildContext): CheckSignTexts {
   const date = `${ctx.getCurrentDate('yyyy.MM.dd')} `;
-  const rows = linesOf(rowsOf(ctx.style, shownOtherRows), (row) => {
-    switch (row.type) {
-      case 'location':
-        return plain('place', place(ctx));
-      case 'self_title':
-        return plain('title', `签到打卡: ${ctx.selfText ?? 'xxx'}`);
-      default:
-        return null;
-    }
-  });
+  const rows = tableLines(ctx, rowsOf(ctx.style, shownOtherRows), CHECK_SIGN_ROWS);
   return { logo: logoPath(ctx.style), date, rows, custom: customBox(ctx) };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Watermark } from '../../../models/watermark_style';
-import { catalogueTemplate, lineTexts, type RowEdits } from '../blocks/catalogue_for_tests';
-import { fakeCardContext, type FakeContextValues } from '../blocks/fake_card_context';
+import { catalogueTemplate, lineTexts, type RowEdits } from '../../../test/catalogue_template';
+import { fakeCardContext, type FakeContextValues } from '../../../test/fake_card_context';
 import { center1Texts, center2Texts, clock1Texts, clock2Texts } from './clock_texts';
 
 const PLACE = '杭州市西湖区文三路';

@@ -1,8 +1,7 @@
 // What the clock and centred templates show, as data.
 
-import type { Watermark } from '../../../models/watermark_style';
 import type { CardBuildContext } from '../card_context';
-import { linesOf, plain, type CardLine, type RowLine } from '../blocks/card_lines';
+import { linesOf, plain, type CardLine } from '../blocks/card_lines';
 import {
   customRows,
   nonCustomRows,
@@ -11,16 +10,22 @@ import {
   shownOtherRows,
   titleRows,
 } from '../blocks/row_filters';
-import { customLines, isPresent, shownPlace } from '../blocks/value_rows';
+import {
+  nothing,
+  placeRow,
+  rowTable,
+  tableLines,
+  textRow,
+  titleRow,
+  type RowDraw,
+} from '../blocks/row_table';
+import { customLines, isPresent } from '../blocks/value_rows';
 
 const DEFAULT_TITLE = '定格这一刻';
 
-function place(ctx: CardBuildContext): string | null {
-  return shownPlace(ctx.locationText, ctx.locationStatusText);
-}
-
-function ownTitle<K extends string>(kind: K, row: Watermark): RowLine<K> {
-  return row.title === '' ? null : { kind, text: row.title };
+/** The value's line while it is there, else the row's own title. */
+function orTitle<K extends string>(value: RowDraw<K>, title: RowDraw<K>): RowDraw<K> {
+  return (ctx, row) => value(ctx, row) ?? title(ctx, row);
 }
 
 export interface ClockTexts<K extends string> {
@@ -29,67 +34,50 @@ export interface ClockTexts<K extends string> {
   rows: CardLine<K>[];
 }
 
+/** The shown rows by the table, then each shown custom row as "name: title" beside a bar. */
 function clockRows<K extends string>(
   ctx: CardBuildContext,
-  draw: (row: Watermark) => RowLine<K>,
-  custom: (line: string) => RowLine<K>,
-): CardLine<K>[] {
-  const other = linesOf(rowsOf(ctx.style, shownOtherRows), draw);
+  draw: RowDraw<K>,
+): CardLine<K | 'bar'>[] {
+  const other = tableLines<K | 'bar'>(ctx, rowsOf(ctx.style, shownOtherRows), draw);
   const own = rowsOf(ctx.style, shownCustomRows);
-  const ownLines = linesOf(own, (row) => custom(customLines([row])[0]));
+  const ownLines = linesOf(own, (row) => plain('bar', customLines([row])[0]));
   return [...other, ...ownLines.map((l) => ({ ...l, key: `self-${l.key}` }))];
 }
 
+const codeOrTitle = orTitle(
+  textRow('bar', (ctx) => (isPresent(ctx.codeText) ? ctx.codeText : null)),
+  titleRow('bar'),
+);
+
+const CLOCK_1_ROWS = rowTable<'bar'>(
+  {
+    date: nothing,
+    self_title: textRow('bar', (ctx) => ctx.selfText ?? DEFAULT_TITLE),
+    code: codeOrTitle,
+    location: orTitle(placeRow('bar'), titleRow('bar')),
+  },
+  titleRow('bar'),
+);
+
 /** date_1: every line beside a blue bar. */
 export function clock1Texts(ctx: CardBuildContext): ClockTexts<'bar'> {
-  const date = ctx.getCurrentDate('yyyy.MM.dd');
-  const rows = clockRows<'bar'>(
-    ctx,
-    (row) => {
-      switch (row.type) {
-        case 'date':
-          return null;
-        case 'self_title':
-          return plain('bar', ctx.selfText ?? DEFAULT_TITLE);
-        case 'code':
-          return isPresent(ctx.codeText) ? plain('bar', ctx.codeText) : ownTitle('bar', row);
-        case 'location': {
-          const p = place(ctx);
-          return p !== null ? plain('bar', p) : ownTitle('bar', row);
-        }
-        default:
-          return ownTitle('bar', row);
-      }
-    },
-    (line) => plain('bar', line),
-  );
-  return { date, rows };
+  return { date: ctx.getCurrentDate('yyyy.MM.dd'), rows: clockRows(ctx, CLOCK_1_ROWS) };
 }
+
+const CLOCK_2_ROWS = rowTable<'bar' | 'quote' | 'place'>(
+  {
+    date: nothing,
+    self_title: textRow('quote', (ctx) => `“${ctx.selfText ?? DEFAULT_TITLE}”`),
+    code: codeOrTitle,
+    location: orTitle<'bar' | 'place'>(placeRow('place'), titleRow('bar')),
+  },
+  titleRow('bar'),
+);
 
 /** date_2: "quote" lines have no bar, "place" lines the location picture instead of one. */
 export function clock2Texts(ctx: CardBuildContext): ClockTexts<'bar' | 'quote' | 'place'> {
-  const date = ctx.getCurrentDate('yyyy.MM.dd');
-  const rows = clockRows<'bar' | 'quote' | 'place'>(
-    ctx,
-    (row) => {
-      switch (row.type) {
-        case 'date':
-          return null;
-        case 'self_title':
-          return plain('quote', `“${ctx.selfText ?? DEFAULT_TITLE}”`);
-        case 'code':
-          return isPresent(ctx.codeText) ? plain('bar', ctx.codeText) : ownTitle('bar', row);
-        case 'location': {
-          const p = place(ctx);
-          return p !== null ? plain('place', p) : ownTitle('bar', row);
-        }
-        default:
-          return ownTitle('bar', row);
-      }
-    },
-    (line) => plain('bar', line),
-  );
-  return { date, rows };
+  return { date: ctx.getCurrentDate('yyyy.MM.dd'), rows: clockRows(ctx, CLOCK_2_ROWS) };
 }
 
 /** The heading above the time: the custom text, when the one title row there is is shown. */
@@ -105,21 +93,22 @@ export interface Center1Texts {
   custom: string[] | null;
 }
 
+const CENTER_1_ROWS = rowTable<'date' | 'place' | 'title'>(
+  {
+    counter: nothing,
+    self_title: nothing,
+    date: textRow(
+      'date',
+      (ctx) => `${ctx.getCurrentDate('yyyy年MM月dd日')} ${ctx.getCurrentWeek()}`,
+    ),
+    location: placeRow('place'),
+  },
+  titleRow('title'),
+);
+
 export function center1Texts(ctx: CardBuildContext): Center1Texts {
   const heading = centreHeading(ctx);
-  const rows = linesOf<'date' | 'place' | 'title'>(rowsOf(ctx.style, shownOtherRows), (row) => {
-    switch (row.type) {
-      case 'counter':
-      case 'self_title':
-        return null;
-      case 'date':
-        return plain('date', `${ctx.getCurrentDate('yyyy年MM月dd日')} ${ctx.getCurrentWeek()}`);
-      case 'location':
-        return plain('place', place(ctx));
-      default:
-        return ownTitle('title', row);
-    }
-  });
+  const rows = tableLines(ctx, rowsOf(ctx.style, shownOtherRows), CENTER_1_ROWS);
   const own = rowsOf(ctx.style, shownCustomRows);
   return { heading, rows, custom: own.length === 0 ? null : customLines(own) };
 }
@@ -134,23 +123,22 @@ export interface Center2Texts {
   custom: string[] | null;
 }
 
+const CENTER_2_ROWS = rowTable<'date' | 'place' | 'title'>(
+  {
+    date: textRow('date', (ctx) => `${ctx.getCurrentDate('yyyy/MM/dd')} ${ctx.getCurrentWeek()} `),
+    location: placeRow('place'),
+  },
+  titleRow('title'),
+);
+
 export function center2Texts(ctx: CardBuildContext): Center2Texts {
   const heading = centreHeading(ctx);
   const others = rowsOf(ctx.style, nonCustomRows);
+  // Hidden rows keep their places in the line's keys.
   const line =
     others.length === 0
       ? null
-      : linesOf<'date' | 'place' | 'title'>(others, (row) => {
-          if (!row.show) return null;
-          switch (row.type) {
-            case 'date':
-              return plain('date', `${ctx.getCurrentDate('yyyy/MM/dd')} ${ctx.getCurrentWeek()} `);
-            case 'location':
-              return plain('place', place(ctx));
-            default:
-              return ownTitle('title', row);
-          }
-        });
+      : tableLines(ctx, others, (c, row) => (row.show ? CENTER_2_ROWS(c, row) : null));
   // With every custom row switched off there is nothing to frame: an empty box would be burnt in.
   const shownOwn = rowsOf(ctx.style, customRows).filter((r) => r.show);
   return {

@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppleWeather, CurrentWeather } from '../../../models/apple_weather';
 import { WatermarkStyle } from '../../../models/watermark_style';
-import { catalogueTemplate, type RowEdits } from '../blocks/catalogue_for_tests';
-import { fakeCardContext, type FakeContextValues } from '../blocks/fake_card_context';
+import { catalogueTemplate, type RowEdits } from '../../../test/catalogue_template';
+import { fakeCardContext, type FakeContextValues } from '../../../test/fake_card_context';
 import { buildCardContent } from '../template_registry';
 
 const PLACE = '杭州市西湖区文三路';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppleWeather, CurrentWeather } from '../../../models/apple_weather';
 import { Watermark } from '../../../models/watermark_style';
-import { catalogueTemplate, lineTexts } from '../blocks/catalogue_for_tests';
-import { fakeCardContext } from '../blocks/fake_card_context';
+import { catalogueTemplate, lineTexts } from '../../../test/catalogue_template';
+import { fakeCardContext } from '../../../test/fake_card_context';
 import { getLunarDate, getLunarFit, getLunarGanzhi, getLunarNotFit } from './lunar_texts';
 import { calendarTexts, stampTexts, weatherTexts } from './weather_stamp_calendar_texts';
 

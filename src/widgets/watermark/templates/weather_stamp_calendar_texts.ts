@@ -1,9 +1,11 @@
 // What the weather, stamp and calendar templates show, as data.
 
 import type { CardBuildContext } from '../card_context';
-import { linesOf, plain, type CardLine } from '../blocks/card_lines';
+import type { CardLine } from '../blocks/card_lines';
 import { rowsOf, shownCustomRows, shownOtherRows } from '../blocks/row_filters';
-import { customLines, decimalText, shownPlace } from '../blocks/value_rows';
+import { placeRow, rowTable, tableLines } from '../blocks/row_table';
+import { decimalText } from '../../../models/number_text';
+import { customLines } from '../blocks/value_rows';
 import { getConditionPicture } from '../../../utils/weather_utility';
 import { getLunarDate, getLunarFit, getLunarGanzhi, getLunarNotFit } from './lunar_texts';
 
@@ -17,14 +19,12 @@ export interface WeatherTexts {
   custom: string[] | null;
 }
 
+const WEATHER_ROWS = rowTable<'place'>({ location: placeRow('place') });
+
 export function weatherTexts(ctx: CardBuildContext): WeatherTexts {
   const now = ctx.weather?.currentWeather;
   const dateLine = `时间：${ctx.getCurrentDate('yyyy/MM/dd')} `;
-  const places = linesOf(rowsOf(ctx.style, shownOtherRows), (row) =>
-    row.type === 'location'
-      ? plain('place', shownPlace(ctx.locationText, ctx.locationStatusText))
-      : null,
-  );
+  const places = tableLines(ctx, rowsOf(ctx.style, shownOtherRows), WEATHER_ROWS);
   const own = rowsOf(ctx.style, shownCustomRows);
   return {
     temperature: now ? `${decimalText(now.temperature)}°` : '-',

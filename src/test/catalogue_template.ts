@@ -1,8 +1,8 @@
 // Catalogue templates for the builders' tests, with rows switched as a test needs.
 
-import type { WatermarkStyle } from '../../../models/watermark_style';
-import { WatermarkStyleUtility as U } from '../../../utils/watermark_style_utility';
-import type { CardLine } from './card_lines';
+import type { WatermarkStyle } from '../models/watermark_style';
+import { WatermarkStyleUtility as U } from '../utils/watermark_style_utility';
+import type { CardLine } from '../widgets/watermark/blocks/card_lines';
 
 export interface RowEdits {
   /** Kinds (or "self:<name>") to switch on. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs } from '../alert/dialogs';
-import { removeAllOverlays } from '../alert/overlay_host';
-import { ContentViewPosition, DialogButtonType } from '../alert/shared/types';
-import { DialogButton } from '../alert/widgets/buttons/dialog_button';
+import { Dialogs } from './dialogs';
+import { removeAllOverlays } from './overlay_host';
+import { ContentViewPosition, DialogButtonType } from './shared/types';
+import { DialogButton } from './widgets/buttons/dialog_button';
 import { AppNavigator } from '../helpers/app_navigator';
 import { backStack } from '../helpers/back_stack';
 import { UserManager } from '../manager/user_manager';

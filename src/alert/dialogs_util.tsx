@@ -1,9 +1,9 @@
 import { Toast } from 'antd-mobile';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Dialogs, type AlertHandle } from '../alert/dialogs';
-import { ContentViewPosition, DialogButtonType, type DialogContext } from '../alert/shared/types';
-import { DialogButton } from '../alert/widgets/buttons/dialog_button';
-import { showTopPanel, type PanelHandle } from '../alert/top_panel';
+import { Dialogs, type AlertHandle } from './dialogs';
+import { ContentViewPosition, DialogButtonType, type DialogContext } from './shared/types';
+import { DialogButton } from './widgets/buttons/dialog_button';
+import { showTopPanel, type PanelHandle } from './top_panel';
 import { AppNavigator } from '../helpers/app_navigator';
 import { UserManager } from '../manager/user_manager';
 import { FrameType } from '../models/camera_config';
@@ -16,7 +16,7 @@ import {
   webPageUrl,
 } from '../platform/web_pages';
 import { AppTheme } from '../styles/theme';
-import '../alert/alert.css';
+import './alert.css';
 
 type Answer = (agreed: boolean) => void;
 
@@ -77,6 +77,25 @@ function twoButtonDialog(
   return handle;
 }
 
+/** "取消" and a confirm button under a title and a message. */
+function confirmDialog(
+  context: DialogContext,
+  title: string,
+  message: string,
+  confirm: { text: string; color: string },
+  callback: Answer,
+): AlertHandle | undefined {
+  if (!context.isActive()) return undefined;
+  return twoButtonDialog(
+    title,
+    18,
+    <div style={noticeMessageStyle}>{message}</div>,
+    { text: '取消', style: cancelText() },
+    { ...confirm, style: primaryText() },
+    callback,
+  );
+}
+
 export const NEEDS_NETWORK_TEXT = '打开此页面需要网络连接，请联网后重试';
 
 /** The web page's address with the current web host (the built-in one until the served one). */
@@ -132,15 +151,7 @@ export const DialogsUtil = {
     message: string,
     callback: Answer,
   ): AlertHandle | undefined {
-    if (!context.isActive()) return undefined;
-    return twoButtonDialog(
-      title,
-      18,
-      <div style={noticeMessageStyle}>{message}</div>,
-      { text: '取消', style: cancelText() },
-      { text: '确定', style: primaryText(), color: '#39C3FF' },
-      callback,
-    );
+    return confirmDialog(context, title, message, { text: '确定', color: '#39C3FF' }, callback);
   },
 
   showDeleteDialog(
@@ -149,15 +160,7 @@ export const DialogsUtil = {
     message: string,
     callback: Answer,
   ): AlertHandle | undefined {
-    if (!context.isActive()) return undefined;
-    return twoButtonDialog(
-      title,
-      18,
-      <div style={noticeMessageStyle}>{message}</div>,
-      { text: '取消', style: cancelText() },
-      { text: '确定清除', style: primaryText(), color: '#D53721' },
-      callback,
-    );
+    return confirmDialog(context, title, message, { text: '确定清除', color: '#D53721' }, callback);
   },
 
   showPermissionLessDialog(
@@ -246,11 +249,12 @@ export const DialogsUtil = {
           key="ok"
           type={DialogButtonType.primary}
           text="确定"
-          onPressed={async () => {
+          onPressed={() => {
             if (answered) return;
             answered = true;
-            await UserManager.shared.logout();
-            if (handle.close()) context.pop();
+            void UserManager.shared.logout().then(() => {
+              if (handle.close()) context.pop();
+            });
           }}
         />,
       ],

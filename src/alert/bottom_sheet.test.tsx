@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { removeAllOverlays } from '../alert/overlay_host';
+import { removeAllOverlays } from './overlay_host';
 import { backStack } from '../helpers/back_stack';
 import { testHistory } from '../test/fake_history';
 import { showModalBottomSheet, type SheetHandle } from './bottom_sheet';

@@ -2,9 +2,9 @@
 // that names its format, and every value settable.
 
 import { createElement, type CSSProperties } from 'react';
-import type { CardBuildContext } from '../card_context';
-import { currentDate, currentWeek } from '../card_date';
-import { WatermarkStyle } from '../../../models/watermark_style';
+import type { CardBuildContext } from '../widgets/watermark/card_context';
+import { currentDate, currentWeek } from '../widgets/watermark/card_date';
+import { WatermarkStyle } from '../models/watermark_style';
 
 export type FakeContextValues = Partial<
   Omit<CardBuildContext, 'getCurrentDate' | 'getCurrentWeek'>

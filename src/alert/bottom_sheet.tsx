@@ -1,7 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
-import { mountOverlay } from '../alert/overlay_host';
-import { backStack } from '../helpers/back_stack';
+import { openOverlay } from './overlay_lifecycle';
 
 export interface BottomSheetOptions {
   /** A tap on the mask or the back gesture closes the sheet (default true). */
@@ -9,7 +8,7 @@ export interface BottomSheetOptions {
 }
 
 /** Resolves with the value the sheet closed with (undefined when dismissed). */
-export type SheetHandle<T> = Promise<T | undefined> & { close(result?: T): void };
+export type SheetHandle<T> = Promise<T | undefined> & { close(result?: T): boolean };
 
 /**
  * Shows `render(close)` as a modal bottom sheet. The panel draws its own background; the sheet
@@ -19,35 +18,13 @@ export function showModalBottomSheet<T = void>(
   render: (close: (result?: T) => void) => ReactNode,
   { isDismissible = true }: BottomSheetOptions = {},
 ): SheetHandle<T> {
-  let resolve!: (value: T | undefined) => void;
-  const done = new Promise<T | undefined>((r) => (resolve = r));
-  const overlay = mountOverlay(() => {
-    if (!closing) back.close();
-    closing = true;
-    finish();
-  });
-  let result: T | undefined;
-  let closing = false;
   let hide: (() => void) | undefined;
-  const finish = () => {
-    overlay.remove();
-    resolve(result);
-  };
-
-  const startClose = (value: T | undefined, fromBack: boolean) => {
-    if (closing) return;
-    closing = true;
-    result = value;
-    if (!fromBack) back.close();
-    // Closed before it was first drawn: there is no slide to wait for.
-    if (hide) hide();
-    else finish();
-  };
-  const back = backStack.open({
-    onBack: () => startClose(undefined, true),
+  const overlay = openOverlay<T>({
     dismissible: () => isDismissible,
+    // Closed before it was first drawn: there is no slide to wait for.
+    leave: (gone) => (hide ? hide() : gone()),
   });
-  const close = (value?: T) => startClose(value, false);
+  const close = (value?: T) => overlay.close(value);
 
   function Sheet() {
     const [visible, setVisible] = useState(true);
@@ -63,7 +40,7 @@ export function showModalBottomSheet<T = void>(
           if (isDismissible) close();
         }}
         bodyStyle={{ background: 'transparent', maxHeight: '100%', overflow: 'visible' }}
-        afterClose={finish}
+        afterClose={overlay.gone}
       >
         {render(close)}
       </Popup>
@@ -71,5 +48,5 @@ export function showModalBottomSheet<T = void>(
   }
 
   overlay.render(<Sheet />);
-  return Object.assign(done, { close });
+  return Object.assign(overlay.closed, { close });
 }

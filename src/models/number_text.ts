@@ -9,6 +9,11 @@ export function readDecimal(text: string): number {
   return x;
 }
 
+/** The shortest text that reads back as x, always with a fraction: 1080 as "1080.0". */
+export function decimalText(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
 /** x with `digits` decimals, never a negative zero such as "-0.0". */
 export function fixedText(x: number, digits: number): string {
   const text = x.toFixed(digits);
