@@ -18,6 +18,7 @@ import { devicePixelRatio, screenWidth } from '../platform/screen';
 import { DialogsUtil } from '../utils/dialogs_util';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
 import { settlePage } from '../widgets/page_view_physics';
+import { prefetchTemplate } from '../widgets/watermark/template_registry';
 import { CreateIndicator } from './create_indicator';
 import {
   exitReports,
@@ -187,6 +188,7 @@ function WatermarkItem({
   chosen: boolean;
   onTap: (index: number) => void;
 }) {
+  useEffect(() => prefetchTemplate(style), [style]);
   return (
     <button
       type="button"

@@ -13,7 +13,6 @@ import {
   type FFmpegOutcome,
   type MediaStreamInfo,
 } from '../platform/ffmpeg/ffmpeg';
-import { burnStoredVideo, hasWebCodecs } from '../platform/video_burn';
 import {
   saveImageToGallery,
   saveVideoToGallery as galleryVideoSave,
@@ -227,11 +226,17 @@ async function burnWithCodecs(
   [cardWidth, cardHeight, videoWidth, videoHeight]: number[],
   onProgress?: (progress: VideoJobProgress) => void,
 ): Promise<string | undefined> {
-  if (!burnPaths.webCodecs || !hasWebCodecs()) return undefined;
+  if (!burnPaths.webCodecs) return undefined;
+  // The codec library is large: it comes in a chunk of its own, on the first burn.
+  const codecs = await import('../platform/video_burn').catch((e: unknown) => {
+    debugLog(`the codec burn could not be loaded: ${String(e)}`);
+    return undefined;
+  });
+  if (!codecs?.hasWebCodecs()) return undefined;
   const out = await newTemporaryPath('.mp4');
   onProgress?.({ stage: 'burning' });
   const started = clock.now().getTime();
-  const r = await burnStoredVideo({
+  const r = await codecs.burnStoredVideo({
     videoPath,
     cardPath: imagePath,
     outPath: out,

@@ -20,7 +20,7 @@ import type { OrientationTurns } from '../../platform/orientation';
 import type { PermissionStatus } from '../../platform/permissions';
 import { PrefKeys, Preferences } from '../../platform/preferences';
 import { devicePixelRatio, screenWidth } from '../../platform/screen';
-import { elementToPng } from '../../platform/snapshot';
+import { elementToPng, warmSnapshot } from '../../platform/snapshot';
 import {
   applyAround,
   applyFix,
@@ -57,7 +57,7 @@ import {
 } from './card_placement';
 import { useClockDay } from './clock_widget';
 import { usePanTap } from './pan_tap';
-import { buildCardContent } from './template_registry';
+import { buildCardContent, useTemplateBuilders } from './template_registry';
 import './create_watermark.css';
 
 type Text = string | null | undefined;
@@ -395,6 +395,21 @@ export function CreateWatermark(props: CreateWatermarkProps) {
     refreshLocation(valuesRef.current.locationInfo);
     loadCode();
     reportOverlays(ALL_OVERLAYS);
+    const pending = timers.current;
+    return () => {
+      for (const cancel of pending) cancel();
+      pending.clear();
+    };
+    // Runs once: the card copies its inputs at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The first placement measures the template itself, so it waits for the template's chunk.
+  const template = useTemplateBuilders(values.style.parentType, values.style.type);
+  const placed = useRef(false);
+  useEffect(() => {
+    if (placed.current || !template.ready) return;
+    placed.current = true;
     const size = measureCard();
     const pos = firstFramePosition(
       viewRef.current.position,
@@ -406,14 +421,11 @@ export function CreateWatermark(props: CreateWatermarkProps) {
       setPosition(pos);
       propsRef.current.onPositionChanged?.(size, pos.left, pos.bottom);
     }
-    const pending = timers.current;
-    return () => {
-      for (const cancel of pending) cancel();
-      pending.clear();
-    };
-    // Runs once: the card copies its inputs at start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [template.ready]);
+
+  // The capture library comes in a chunk of its own, fetched while idle before the first capture.
+  useEffect(() => (isStatic ? undefined : warmSnapshot()), [isStatic]);
 
   // Steps that wait for the frame that shows a change.
   useEffect(() => {
@@ -591,7 +603,7 @@ export function CreateWatermark(props: CreateWatermarkProps) {
 
   const today = useClockDay(values.autoDate);
   const build = newCardBuild(values, today, screenWidth());
-  const content = buildCardContent(build);
+  const content = buildCardContent(build, template.builders);
   useLayoutEffect(() => {
     builtDate.current = build.dateText;
   });
