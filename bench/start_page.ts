@@ -1,9 +1,10 @@
 // The start page's weight and speed: first-load JavaScript (gzip) and the time from navigation
-// to first contentful paint, against a bare page from the same server in the same run.
+// to first contentful paint, against a bare page from the same server in the same run; and the
+// camera home's first-load JavaScript on top of it (its chunk and what that imports statically).
 // Run: npx tsx bench/start_page.ts   (needs a production build in dist/)
 import { chromium } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { startBenchServer } from './bench_server.ts';
 
@@ -47,6 +48,28 @@ async function firstLoadJs(): Promise<{ initial: JsFigures; wait: JsFigures }> {
   };
 }
 
+/**
+ * The home's chunk and every chunk it imports statically, read from the build, less what
+ * index.html already loaded: what opening the home costs beyond the start page. Chunks fetched
+ * on first use (template families, the capture and codec libraries) are left out.
+ */
+function homeFirstLoadJs(): JsFigures {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const initial = new Set([...html.matchAll(/static\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const home = readdirSync('dist/static').find((f) => /^home_page-.*\.js$/.test(f));
+  if (!home) throw new Error('no home chunk in dist/static');
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || initial.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(`dist/static/${file}`, 'utf8');
+    // Static imports only: `from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(m[1]);
+  };
+  visit(home);
+  return sum([...seen].map((f) => readFileSync(`dist/static/${f}`)));
+}
+
 async function fcp(path: string): Promise<number> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -68,6 +91,7 @@ function median(xs: number[]): number {
 }
 
 const js = await firstLoadJs();
+const home = homeFirstLoadJs();
 const app: number[] = [];
 const blank: number[] = [];
 for (let i = 0; i < RUNS; i++) {
@@ -79,8 +103,10 @@ await server.close();
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const line = (f: JsFigures) => `${f.files} files, ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`;
+console.log(`start page first-load JS (index.html's scripts): ${line(js.initial)}`);
+console.log(`home first-load JS on top of it (its chunk and static imports): ${line(home)}`);
 console.log(
-  `start page first-load JS (index.html's scripts): ${line(js.initial)} (goal <= 200 KB gzip)`,
+  `start page and home together: ${kb(js.initial.gzip + home.gzip)} gzip (goal <= 200 KB gzip)`,
 );
 console.log(`all JS of the start wait (next pages prefetched, database worker): ${line(js.wait)}`);
 console.log(

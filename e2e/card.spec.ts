@@ -105,4 +105,21 @@ test.describe('watermark card', () => {
     await png.screenshot({ path: 'test-results/shots/card-png.png' });
     await shot(page, 'card-image');
   });
+
+  test('a template whose chunk fails to load draws the fallback, then itself on a retry', async ({
+    page,
+  }) => {
+    let fetches = 0;
+    await page.route(/\/static\/clock_templates-[^/]+\.js$/, (route) =>
+      fetches++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openTestPage(page, 'card', 'template=center_1&fixed=1');
+    const content = page.getByTestId('watermark-card').locator('[data-template]');
+    await expect(content).toHaveAttribute('data-template', 'self_2');
+    await expect(content).toHaveAttribute('data-template', 'center_1');
+    expect(fetches).toBe(2);
+    // Placed once its own template was drawn: centred on the 390-wide screen.
+    const card = await boxIn(page, '.wm-card-boundary');
+    expect(Math.abs(card.left + card.width / 2 - AREA.width / 2)).toBeLessThanOrEqual(1);
+  });
 });

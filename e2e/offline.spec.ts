@@ -18,3 +18,20 @@ test('once installed, the app starts offline and the camera home still opens', a
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('preview-region')).toBeVisible();
 });
+
+test('once installed, a template family and its lunar calendar draw offline', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  await context.setOffline(true);
+  await page.goto('/?testpage=templates&template=calendar');
+  const area = page.getByTestId('templates-area');
+  await expect(area).toHaveAttribute('data-ready', '1', { timeout: 15_000 });
+  await expect(area.locator('[data-template="calendar"]')).toBeVisible();
+  await expect(area.getByText('甲辰龙年', { exact: true })).toBeVisible();
+});

@@ -17,6 +17,7 @@ import { devicePixelRatio, screenWidth } from '../platform/screen';
 import { DialogsUtil } from '../alert/dialogs_util';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
 import { useHorizontalSwipe } from '../widgets/use_horizontal_swipe';
+import { prefetchTemplate } from '../widgets/watermark/template_registry';
 import { CreateIndicator } from './create_indicator';
 import {
   exitReports,
@@ -186,6 +187,7 @@ function WatermarkItem({
   chosen: boolean;
   onTap: (index: number) => void;
 }) {
+  useEffect(() => prefetchTemplate(style), [style]);
   return (
     <button
       type="button"

@@ -1,18 +1,8 @@
 // A capture region rendered as two layers: its picture drawn straight from the decoded image, and
 // what lies over it rendered from the DOM. The same pixels as a render of the whole region,
 // without copying the full-resolution picture through the DOM render (the slow part).
+import { whenIdle, type Idle } from './idle';
 import { elementToCanvas } from './snapshot';
-
-type Idle = { cancel(): void };
-
-function whenIdle(fn: () => void): Idle {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn);
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(fn, 200);
-  return { cancel: () => clearTimeout(id) };
-}
 
 /**
  * The DOM layer over a picture, rendered ahead while the page is idle and again after every

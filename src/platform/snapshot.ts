@@ -1,11 +1,26 @@
-// Renders part of the page to a PNG, as the saved pictures need it.
-import {
-  createContext,
-  destroyContext,
-  domToBlob,
-  domToCanvas,
-  type Context,
-} from 'modern-screenshot';
+// Renders part of the page to a PNG, as the saved pictures need it. The render library comes in
+// a chunk of its own: the camera home's first frame does not need it.
+import type { Context } from 'modern-screenshot';
+import { whenIdle } from './idle';
+
+type Library = typeof import('modern-screenshot');
+
+let library: Promise<Library> | undefined;
+
+function renderLibrary(): Promise<Library> {
+  // A fetch that failed (offline before the chunk was cached) is tried again on the next call.
+  library ??= import('modern-screenshot').catch((e: unknown) => {
+    library = undefined;
+    throw e;
+  });
+  return library;
+}
+
+/** Fetches the render library once the page is idle; the returned function calls that off. */
+export function warmSnapshot(): () => void {
+  const idle = whenIdle(() => void renderLibrary().catch(() => undefined));
+  return () => idle.cancel();
+}
 
 interface Cached {
   scale: number;
@@ -18,14 +33,14 @@ interface Cached {
 // of the same card does not fetch and embed them again. A new size or scale needs a new one.
 const contexts = new WeakMap<HTMLElement, Cached>();
 
-function contextFor(element: HTMLElement, scale: number): Promise<Context> {
+function contextFor(lib: Library, element: HTMLElement, scale: number): Promise<Context> {
   const { offsetWidth: width, offsetHeight: height } = element;
   const cached = contexts.get(element);
   if (cached && cached.scale === scale && cached.width === width && cached.height === height) {
     return cached.context;
   }
-  if (cached) void cached.context.then(destroyContext, () => undefined);
-  const context = createContext(element, { scale, type: 'image/png', autoDestruct: false });
+  if (cached) void cached.context.then(lib.destroyContext, () => undefined);
+  const context = lib.createContext(element, { scale, type: 'image/png', autoDestruct: false });
   contexts.set(element, { scale, width, height, context });
   return context;
 }
@@ -35,9 +50,10 @@ function contextFor(element: HTMLElement, scale: number): Promise<Context> {
  * multiplied by the device pixel ratio). Fails when nothing could be drawn.
  */
 export async function elementToPng(element: HTMLElement, scale: number): Promise<Blob> {
+  const lib = await renderLibrary();
   // A face still loading would be drawn as its fallback (the card's faces use font-display: block).
   await document.fonts?.ready;
-  const blob = await domToBlob(await contextFor(element, scale));
+  const blob = await lib.domToBlob(await contextFor(lib, element, scale));
   if (!blob || blob.size === 0) throw new Error('the PNG encoder gave no bytes');
   return blob;
 }
@@ -47,5 +63,6 @@ export async function elementToCanvas(
   element: HTMLElement,
   scale: number,
 ): Promise<HTMLCanvasElement> {
-  return domToCanvas(await contextFor(element, scale));
+  const lib = await renderLibrary();
+  return lib.domToCanvas(await contextFor(lib, element, scale));
 }

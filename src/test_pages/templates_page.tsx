@@ -6,6 +6,7 @@ import { fixClock } from '../platform/clock';
 import { WatermarkStyleUtility as U } from '../utils/watermark_style_utility';
 import { ensureCardFonts } from '../widgets/watermark/blocks/card_fonts';
 import { CreateWatermark } from '../widgets/watermark/create_watermark';
+import { templateStore } from '../widgets/watermark/template_registry';
 
 // One catalogue template drawn with fixed values, for screenshots:
 // ?template=<type>, &show=all switches every row on, &self=<text> sets the custom text,
@@ -65,8 +66,10 @@ export default function TemplatesTestPage() {
   const noWeather = query.get('weather') === 'none';
 
   useEffect(() => {
-    void ensureCardFonts().then(() => setReady(true));
-  }, []);
+    void Promise.all([ensureCardFonts(), templateStore.load(style.parentType, style.type)]).then(
+      () => setReady(true),
+    );
+  }, [style]);
 
   return (
     <div

@@ -12,7 +12,6 @@ import {
   type FFmpegOutcome,
   type MediaStreamInfo,
 } from '../platform/ffmpeg/ffmpeg';
-import { burnStoredVideo, hasWebCodecs } from '../platform/video_burn';
 import {
   saveVideoToGallery as galleryVideoSave,
   type GallerySaveResult,
@@ -179,11 +178,17 @@ async function burnWithCodecs(
   onProgress?: (progress: VideoJobProgress) => void,
   signal?: AbortSignal,
 ): Promise<string | undefined> {
-  if (!burnPaths.webCodecs || !hasWebCodecs()) return undefined;
+  if (!burnPaths.webCodecs) return undefined;
+  // The codec library is large: it comes in a chunk of its own, on the first burn.
+  const codecs = await import('../platform/video_burn').catch((e: unknown) => {
+    debugLog(`the codec burn could not be loaded: ${String(e)}`);
+    return undefined;
+  });
+  if (!codecs?.hasWebCodecs()) return undefined;
   const out = await newTemporaryPath('.mp4');
   onProgress?.({ stage: 'burning' });
   const started = clock.now().getTime();
-  const r = await burnStoredVideo({
+  const r = await codecs.burnStoredVideo({
     videoPath,
     cardPath: imagePath,
     outPath: out,

@@ -28,6 +28,7 @@ export function StartPage() {
     const pages = {
       home: import('../home/home_page'),
       guide: import('../guide_page'),
+      templates: import('../../widgets/watermark/template_registry'),
     };
     const replaceWhenLoaded = <M,>(module: Promise<M>, show: (m: M) => void) =>
       void module.then(
@@ -41,7 +42,12 @@ export function StartPage() {
       startAnalytics: () => SenManager.shared.start(),
       readPermission: readPermissionStatus,
       loadDatabase: (callback) => DBManager.shared.loadData(callback),
-      lastUsedStyle: () => WatermarkStyleUtility.getWatermarkStyleAboutHistory(),
+      // The template's builder is fetched beside the home's chunk, so the first frame draws it.
+      lastUsedStyle: () =>
+        WatermarkStyleUtility.getWatermarkStyleAboutHistory().then((style) => {
+          void pages.templates.then(({ prefetchTemplate }) => prefetchTemplate(style));
+          return style;
+        }),
       defaultStyle: () => WatermarkStyleUtility.defaultWatermark,
       initCameraSettings: () => CameraManager.shared.init(),
       initUser: () => UserManager.shared.init(),

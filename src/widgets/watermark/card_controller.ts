@@ -197,6 +197,21 @@ export class CardController implements CreateWatermarkState {
     this.refreshLocation(this.store.values.locationInfo);
     this.loadCode();
     this.reportOverlays(ALL_OVERLAYS);
+    return () => {
+      for (const cancel of this.timers) cancel();
+      this.timers.clear();
+    };
+  }
+
+  private placed = false;
+
+  /**
+   * The first placement, once: it measures the template itself, so it runs when the
+   * template's chunk has arrived (a centred template measured on the fallback lands wrong).
+   */
+  placeFirstFrame(): void {
+    if (this.placed) return;
+    this.placed = true;
     const size = this.measureCard();
     const pos = firstFramePosition(
       this.store.view.position,
@@ -208,10 +223,6 @@ export class CardController implements CreateWatermarkState {
       this.setPosition(pos);
       this.callbacks.onPositionChanged?.(size, pos.left, pos.bottom);
     }
-    return () => {
-      for (const cancel of this.timers) cancel();
-      this.timers.clear();
-    };
   }
 
   /** Steps that wait for the frame that shows a change. */

@@ -22,7 +22,7 @@ import {
 
 const builds = vi.hoisted(() => ({ count: 0 }));
 
-vi.mock('../../platform/snapshot', () => ({ elementToPng: vi.fn() }));
+vi.mock('../../platform/snapshot', () => ({ elementToPng: vi.fn(), warmSnapshot: vi.fn() }));
 
 // Stand-in builders that show what a template reads of the card.
 vi.mock('./templates', async () => {
@@ -40,10 +40,11 @@ vi.mock('./templates', async () => {
     );
   };
   return {
-    templateBuilders: {
+    eagerTemplateBuilders: {
       createSelfCheck2Widget: show('self_2'),
       createCheck1Widget: show('check_1'),
     },
+    lazyTemplateFamilies: [],
   };
 });
 

@@ -14,6 +14,7 @@ import type { MovedPosition } from '../../models/moved_position';
 import type { POIS } from '../../models/pois';
 import { WatermarkStyle } from '../../models/watermark_style';
 import { screenWidth } from '../../platform/screen';
+import { warmSnapshot } from '../../platform/snapshot';
 import { checkDate } from '../../utils/card_live_values';
 import { DashedBorderContainer } from '../dashed_border_container';
 import { OrientedWidget } from '../oriented_widget';
@@ -22,7 +23,7 @@ import { newCardBuild, type CardState } from './card_build';
 import { CardController, type CardCallbacks, type CreateWatermarkState } from './card_controller';
 import { useClockDay } from './clock_widget';
 import { usePanTap } from './pan_tap';
-import { buildCardContent } from './template_registry';
+import { buildCardContent, useTemplateBuilders } from './template_registry';
 import './create_watermark.css';
 
 export type { CardData } from '../../models/card_values';
@@ -138,12 +139,18 @@ export function CreateWatermark(props: CreateWatermarkProps) {
 
   // Runs once: the card copies its inputs at start.
   useEffect(() => card.start(), [card]);
+  const template = useTemplateBuilders(values.style.parentType, values.style.type);
+  useEffect(() => {
+    if (template.ready) card.placeFirstFrame();
+  }, [card, template.ready]);
+  // The capture library comes in a chunk of its own, fetched while idle before the first capture.
+  useEffect(() => (card.isStatic ? undefined : warmSnapshot()), [card]);
   useEffect(() => card.runAfterCommit());
   useImperativeHandle(ref, () => card, [card]);
 
   const today = useClockDay(values.autoDate);
   const build = newCardBuild(values, today, screenWidth());
-  const content = buildCardContent(build);
+  const content = buildCardContent(build, template.builders);
   useLayoutEffect(() => card.setBuiltDate(build.dateText));
 
   const pan = usePanTap({

@@ -1,10 +1,13 @@
 // Template dispatch: the template's family (parentType) decides first, then its type. Any pair
 // not in the table draws the self_2 content, which every build runs first anyway so that the
-// date text always passes through its form before the chosen builder runs.
+// date text always passes through its form before the chosen builder runs. Builders outside the
+// check-in family arrive in chunks of their own; until a chunk is there the card draws self_2.
 
-import { createElement, type ReactNode } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { clock } from '../../platform/clock';
+import { debugLog } from '../../platform/debug_log';
 import type { CardBuildContext, TemplateBuilder } from './card_context';
-import { templateBuilders } from './templates';
+import { eagerTemplateBuilders, lazyTemplateFamilies, type TemplateFamily } from './templates';
 
 export const FALLBACK_BUILDER = 'createSelfCheck2Widget';
 
@@ -101,13 +104,108 @@ const placeholderFallback: TemplateBuilder = (ctx) =>
     createElement('div', null, `${ctx.getCurrentDate('yyyy.MM.dd')} ${ctx.getCurrentWeek()}`),
   );
 
+/** The builders there now; a new object each time a family arrives. */
+export interface TemplateStore {
+  builders(): TemplateBuilders;
+  subscribe(listener: () => void): () => void;
+  /** Whether the pair draws what it will draw for good: its builder is there, or it has none. */
+  isReady(parentType: string, type: string): boolean;
+  /**
+   * Fetches the family that holds the pair's builder, unless it is there or on its way; a fetch
+   * that fails is tried again after a pause. Resolves once the builder is there.
+   */
+  load(parentType: string, type: string): Promise<void>;
+}
+
+/** The pauses before the retries of a failed fetch; the last one repeats. */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 5000, 10_000, 30_000];
+
+export interface TemplateStoreOptions {
+  eager: TemplateBuilders;
+  families: readonly TemplateFamily[];
+  wait(ms: number): Promise<void>;
+  log(text: string): void;
+}
+
+export function createTemplateStore(options: TemplateStoreOptions): TemplateStore {
+  let current: TemplateBuilders = { ...options.eager };
+  const listeners = new Set<() => void>();
+  const fetching = new Map<TemplateFamily, Promise<void>>();
+
+  const familyOf = (parentType: string, type: string): TemplateFamily | undefined => {
+    const name = templateBuilderName(parentType, type);
+    if (name === undefined || current[name]) return undefined;
+    return options.families.find((f) => f.names.includes(name));
+  };
+
+  const fetchFamily = async (family: TemplateFamily): Promise<void> => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const arrived = await family.load();
+        current = { ...current, ...arrived };
+        for (const listener of [...listeners]) listener();
+        return;
+      } catch (e) {
+        const pause = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
+        options.log(
+          `template family ${family.names[0]} failed to load, retry in ${pause} ms: ${String(e)}`,
+        );
+        await options.wait(pause);
+      }
+    }
+  };
+
+  return {
+    builders: () => current,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    isReady: (parentType, type) => familyOf(parentType, type) === undefined,
+    load(parentType, type) {
+      const family = familyOf(parentType, type);
+      if (!family) return Promise.resolve();
+      let pending = fetching.get(family);
+      if (!pending) {
+        pending = fetchFamily(family);
+        fetching.set(family, pending);
+      }
+      return pending;
+    },
+  };
+}
+
+export const templateStore = createTemplateStore({
+  eager: eagerTemplateBuilders,
+  families: lazyTemplateFamilies,
+  wait: (ms) => new Promise((resolve) => void clock.setTimeout(resolve, ms)),
+  log: debugLog,
+});
+
+/** Starts fetching the template's builder, so that a card can draw it at once when asked. */
+export function prefetchTemplate(style: { parentType: string; type: string }): void {
+  void templateStore.load(style.parentType, style.type);
+}
+
+/** The builders for a card of this template, fetching its family on first use. */
+export function useTemplateBuilders(
+  parentType: string,
+  type: string,
+): { builders: TemplateBuilders; ready: boolean } {
+  const builders = useSyncExternalStore(templateStore.subscribe, templateStore.builders);
+  useEffect(() => {
+    void templateStore.load(parentType, type);
+  }, [parentType, type]);
+  return { builders, ready: templateStore.isReady(parentType, type) };
+}
+
 /**
  * The card's content. The fallback runs first on every build (its getCurrentDate call always
  * takes place); the chosen builder, when the table names one that is registered, runs after it.
  */
 export function buildCardContent(
   ctx: CardBuildContext,
-  builders: TemplateBuilders = templateBuilders,
+  builders: TemplateBuilders = templateStore.builders(),
 ): ReactNode {
   const fallback = (builders[FALLBACK_BUILDER] ?? placeholderFallback)(ctx);
   const name = templateBuilderName(ctx.style.parentType, ctx.style.type);

@@ -1,11 +1,34 @@
-// The template builders, by name. Builders not listed here draw the fallback (self_2).
-import type { TemplateBuilders } from '../template_registry';
+// The template builders. The check-in family, which holds the fallback (self_2), comes with the
+// card; every other family is a chunk of its own, fetched when a card first needs one of its
+// builders, so the home's first load stays the same as families are added.
+import type { TemplateBuilderName, TemplateBuilders } from '../template_registry';
 import { checkTemplateBuilders } from './check_templates';
-import { clockTemplateBuilders } from './clock_templates';
-import { weatherStampCalendarBuilders } from './weather_stamp_calendar_templates';
 
-export const templateBuilders: TemplateBuilders = {
-  ...checkTemplateBuilders,
-  ...clockTemplateBuilders,
-  ...weatherStampCalendarBuilders,
-};
+export const eagerTemplateBuilders: TemplateBuilders = checkTemplateBuilders;
+
+export interface TemplateFamily {
+  /** The builders its chunk brings. */
+  readonly names: readonly TemplateBuilderName[];
+  load(): Promise<TemplateBuilders>;
+}
+
+export const lazyTemplateFamilies: readonly TemplateFamily[] = [
+  {
+    names: [
+      'createClock1Widget',
+      'createClock2Widget',
+      'createCenter1Widget',
+      'createCenter2Widget',
+    ],
+    load: () => import('./clock_templates').then((m) => m.clockTemplateBuilders),
+  },
+  {
+    names: ['createWeatherWidget', 'createStampWidget'],
+    load: () => import('./weather_stamp_templates').then((m) => m.weatherStampBuilders),
+  },
+  {
+    // The lunar calendar library is the bulk of this one.
+    names: ['createCalendarWidget'],
+    load: () => import('./calendar_template').then((m) => m.calendarBuilders),
+  },
+];

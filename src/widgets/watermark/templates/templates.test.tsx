@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppleWeather, CurrentWeather } from '../../../models/apple_weather';
 import { WatermarkStyle } from '../../../models/watermark_style';
 import { catalogueTemplate, type RowEdits } from '../../../test/catalogue_template';
 import { fakeCardContext, type FakeContextValues } from '../../../test/fake_card_context';
-import { buildCardContent } from '../template_registry';
+import { buildCardContent, TEMPLATE_DISPATCH, templateStore } from '../template_registry';
 
 const PLACE = '杭州市西湖区文三路';
 const LIVE: FakeContextValues = {
@@ -17,6 +17,15 @@ const LIVE: FakeContextValues = {
     new CurrentWeather('', 0, 'Clear', true, 0.5, 0, 1000, '', 23, 0, 0, 0, 0, 0, 0, 0),
   ),
 };
+
+// Every family's chunk, fetched as a card fetches it on first use.
+beforeAll(() =>
+  Promise.all(
+    Object.entries(TEMPLATE_DISPATCH).flatMap(([parentType, family]) =>
+      Object.keys(family).map((type) => templateStore.load(parentType, type)),
+    ),
+  ),
+);
 
 function draw(type: string, values: FakeContextValues = LIVE, edits: RowEdits = {}) {
   const ctx = fakeCardContext({ style: catalogueTemplate(type, edits), ...values });
