@@ -67,7 +67,7 @@ export class HomePage {
   /** Switches to video and waits for the camera to be ready to record. */
   async toVideo(): Promise<void> {
     await this.mode('视频').click();
-    await expect(this.shutter).toHaveAttribute('data-face', 'video', { timeout: 8_000 });
+    await expect(this.shutter).toHaveAttribute('data-face', 'video');
   }
 
   async chooseRatio(label: RatioLabel): Promise<void> {
