@@ -4,12 +4,15 @@ import { analyticsEvents, expect, shot, test } from './fixtures';
 const GIVEN = 'date_1';
 
 test.describe('first-run template choice', () => {
+  test.beforeEach(async ({ firstRun }) => {
+    await firstRun.openChoice(GIVEN);
+    await firstRun.expectCentred(2);
+  });
+
   test('opens on the third entry, slid to the middle, its thumbnail in the phone picture', async ({
     page,
     firstRun,
   }) => {
-    await firstRun.openChoice(GIVEN);
-    await firstRun.expectCentred(2);
     await expect(firstRun.cell('考勤打卡1')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('[aria-pressed="true"]')).toHaveCount(1);
     await expect(page.locator('.wm-indicator--active')).toHaveCount(1);
@@ -33,8 +36,6 @@ test.describe('first-run template choice', () => {
     firstRun,
     home,
   }) => {
-    await firstRun.openChoice(GIVEN);
-    await firstRun.expectCentred(2);
     await firstRun.swipeChoice(2, 3);
     await expect(firstRun.cell('工程记录')).toHaveAttribute('aria-pressed', 'true');
     await expect(firstRun.choosePreview).toHaveAttribute('data-template', 'project');
@@ -65,8 +66,6 @@ test.describe('first-run template choice', () => {
     firstRun,
     home,
   }) => {
-    await firstRun.openChoice(GIVEN);
-    await firstRun.expectCentred(2);
     await firstRun.swipeChoice(2, 9);
     await shot(page, 'guide_choose_before_more');
     await firstRun.cell('找不到想要的水印？').click();
@@ -80,8 +79,6 @@ test.describe('first-run template choice', () => {
     firstRun,
     home,
   }) => {
-    await firstRun.openChoice(GIVEN);
-    await firstRun.expectCentred(2);
     await firstRun.swipeChoice(2, 10);
     await expect(firstRun.cell('找不到想要的水印？')).toHaveAttribute('aria-pressed', 'true');
     await expect(firstRun.choosePreview).toHaveCount(0);

@@ -291,10 +291,7 @@ test.describe('video', () => {
   }) => {
     // The recording clock's seconds are the test clock's.
     await page.clock.install();
-    await home.open();
-    await home.livePreview();
-    await home.toVideo();
-    await home.livePreview();
+    await home.openInVideo();
     await imagesLoaded(page);
     await shot(page, 'home-video');
 
@@ -359,10 +356,7 @@ test.describe('what the camera shows is what is saved', () => {
   }) => {
     // The recording clock's seconds are the test clock's.
     await page.clock.install();
-    await home.open();
-    await home.livePreview();
-    await home.toVideo();
-    await home.livePreview();
+    await home.openInVideo();
     await expect(home.region).toHaveAttribute('data-fit', 'frame');
     const track = await page.evaluate(() => {
       const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video')!;

@@ -60,6 +60,14 @@ export class HomePage {
     });
   }
 
+  /** The home opened, its camera switched to video, the preview live again. */
+  async openInVideo(): Promise<void> {
+    await this.open();
+    await this.livePreview();
+    await this.toVideo();
+    await this.livePreview();
+  }
+
   mode(label: TakeModeLabel): Locator {
     return this.page.getByRole('button', { name: label, exact: true });
   }
