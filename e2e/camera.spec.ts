@@ -81,7 +81,8 @@ test.describe('camera with the fake device', () => {
     await page.getByTestId('shutter').dblclick();
     await expect(page.getByTestId('photo-count')).toHaveText('1');
     await expect(page.getByTestId('camera-state')).toHaveText('photo');
-    // Let a second capture, had one been started, finish too.
+    // Let a second capture, had one been started, finish too. The real camera takes real time:
+    // the test clock has no hold on it.
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('photo-count')).toHaveText('1');
     expect(await storedFiles(page)).toHaveLength(1);
@@ -93,6 +94,7 @@ test.describe('camera with the fake device', () => {
     await expect(page.getByTestId('camera-state')).toHaveText('video');
     await page.getByTestId('record').dblclick(); // the second tap is refused while starting
     await expect(page.getByTestId('camera-state')).toHaveText('recording');
+    // The clip's length is media time, which only the real clock makes.
     await page.waitForTimeout(2000);
     await page.getByTestId('record').click();
     const result = page.getByTestId('video-result');

@@ -80,12 +80,14 @@ test.describe('camera controls', () => {
   });
 
   test('a double tap on the shutter in photo mode takes one photo', async ({ page }) => {
+    // The stand-in camera's steps are timers of the test clock.
+    await page.clock.install();
     await openControls(page);
     await shutter(page).dblclick();
     await expect(log(page)).toContainText('onCaptureResult(photo, none)');
     await expect(page.getByTestId('camera-state')).toHaveText('photo');
     // Well past the stand-in camera's capture time: still one.
-    await page.waitForTimeout(500);
+    await page.clock.runFor(1_000);
     const captures = (await logLines(page)).filter((l) => l.startsWith('onCaptureResult'));
     expect(captures).toEqual(['onCaptureResult(photo, none)']);
   });
@@ -185,9 +187,9 @@ test.describe('camera controls', () => {
     let c = await centre(brackets);
     expect(c.x).toBeCloseTo(area.x + 120, 0);
     expect(c.y).toBeCloseTo(area.y + 200, 0);
-    await page.waitForTimeout(400);
+    // The shrinking is a CSS animation, which runs on the real clock.
+    await expect.poll(async () => (await centre(brackets)).width).toBeLessThan(120);
     const shrunk = await centre(brackets);
-    expect(shrunk.width).toBeLessThan(120);
     await shot(page, 'controls-focus');
 
     await preview.click({ position: { x: 250, y: 320 } });

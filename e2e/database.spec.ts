@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openTestPage, returningUser, seedPreferences, shot, test } from './fixtures';
+import { expect, openTestPage, returningUser, shot, test } from './fixtures';
+import { HomePage } from './pages/home_page';
 
 async function openDbPage(page: Page, state: 'open' | 'elsewhere') {
   await openTestPage(page, 'db');
@@ -52,16 +53,14 @@ test.describe('local database', () => {
 
 test.describe('the app in a second tab', () => {
   const TEXT = '水印相机已在另一个窗口中打开，请关闭其他窗口后重试';
-  const home = (page: Page) => page.locator('[data-page="HomePage"]');
+  const home = (page: Page) => new HomePage(page).root;
   const notice = (page: Page) => page.getByRole('alertdialog').filter({ hasText: TEXT });
 
   test('is told that another tab has the database; the first tab is unaffected', async ({
     context,
   }) => {
     const first = await context.newPage();
-    await seedPreferences(first, returningUser);
-    await first.goto('/');
-    await expect(home(first)).toBeVisible({ timeout: 8_000 });
+    await new HomePage(first).open(returningUser, 8_000);
 
     const second = await context.newPage();
     await second.goto('/');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTestPage, shot, test } from './fixtures';
+import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
 
 const answer = (page: Page) => page.getByTestId('answer');
 const open = (page: Page, name: string) =>
@@ -22,7 +22,7 @@ test.describe('dialog kit in the browser', () => {
   test.beforeEach(async ({ page }) => {
     await openTestPage(page, 'dialogs');
     await expect(answer(page)).toBeAttached();
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await imagesLoaded(page);
   });
 
   for (const [name, label, result] of [

@@ -52,12 +52,15 @@ test.describe('unexpected errors', () => {
 
   test('an unhandled rejection is logged and told briefly; the page stays', async ({ page }) => {
     const log = debugLines(page);
+    await page.clock.install();
     await openTestPage(page, 'crash');
     await page.getByRole('button', { name: '加一' }).click();
     await page.getByRole('button', { name: '异步出错' }).click();
     await expect(page.getByText('出现了意外错误，请重试')).toBeVisible();
     await expect.poll(() => log.join('\n')).toContain('unhandled rejection: Error: nobody waits');
     await expect(page.getByTestId('count')).toHaveText('1');
-    await expect(page.getByText('出现了意外错误，请重试')).toHaveCount(0, { timeout: 5_000 });
+    // Told briefly: the toast's two seconds pass on the test clock.
+    await page.clock.runFor(2_000);
+    await expect(page.getByText('出现了意外错误，请重试')).toHaveCount(0, { timeout: 3_000 });
   });
 });

@@ -1,53 +1,19 @@
-import type { Page } from '@playwright/test';
-import { analyticsEvents, expect, openTestPage, seedPreferences, shot, test } from './fixtures';
+import { analyticsEvents, expect, shot, test } from './fixtures';
 
 // The page is given "date_1", a template its own list does not hold.
 const GIVEN = 'date_1';
 
-const cell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const home = (page: Page) => page.locator('[data-page="HomePage"]');
-const homeTemplate = (page: Page) => home(page);
-
-async function open(page: Page) {
-  await seedPreferences(page, { privacy_agree: 'true' });
-  await openTestPage(page, 'guide-choose', `given=${GIVEN}`);
-  await expect(page.getByRole('heading', { name: '请先选择一个水印' })).toBeVisible();
-}
-
-/** Waits until the track has come to rest with page `n` in the middle of the screen. */
-async function expectCentred(page: Page, n: number) {
-  await page.waitForFunction((i) => {
-    const track = document.querySelector('.wm-choose-pager-track');
-    if (!track || track.getAttribute('data-page') !== String(i)) return false;
-    const x = new DOMMatrix(getComputedStyle(track).transform).m41;
-    return Math.abs(x - (innerWidth / 4 - (i * innerWidth) / 2)) < 0.5;
-  }, n);
-}
-
-async function swipeLeft(page: Page) {
-  const box = (await page.locator('.wm-choose-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(300, y);
-  await page.mouse.down();
-  await page.mouse.move(240, y + 2, { steps: 3 });
-  await page.mouse.move(170, y + 3, { steps: 3 });
-  await page.mouse.up();
-}
-
-async function swipeTo(page: Page, from: number, to: number) {
-  for (let i = from + 1; i <= to; i++) {
-    await swipeLeft(page);
-    await expectCentred(page, i);
-  }
-}
-
 test.describe('first-run template choice', () => {
+  test.beforeEach(async ({ firstRun }) => {
+    await firstRun.openChoice(GIVEN);
+    await firstRun.expectCentred(2);
+  });
+
   test('opens on the third entry, slid to the middle, its thumbnail in the phone picture', async ({
     page,
+    firstRun,
   }) => {
-    await open(page);
-    await expectCentred(page, 2);
-    await expect(cell(page, '考勤打卡1')).toHaveAttribute('aria-pressed', 'true');
+    await expect(firstRun.cell('考勤打卡1')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('[aria-pressed="true"]')).toHaveCount(1);
     await expect(page.locator('.wm-indicator--active')).toHaveCount(1);
     const thumb = page.locator('.wm-choose-phone img.wm-choose-preview');
@@ -65,21 +31,23 @@ test.describe('first-run template choice', () => {
     await shot(page, 'guide_choose_start');
   });
 
-  test('a swipe selects the next entry, and "去拍照" leaves with it', async ({ page }) => {
-    await open(page);
-    await expectCentred(page, 2);
-    await swipeTo(page, 2, 3);
-    await expect(cell(page, '工程记录')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('.wm-choose-preview')).toHaveAttribute('data-template', 'project');
-    await expect(page.locator('.wm-choose-preview')).toHaveAttribute(
+  test('a swipe selects the next entry, and "去拍照" leaves with it', async ({
+    page,
+    firstRun,
+    home,
+  }) => {
+    await firstRun.swipeChoice(2, 3);
+    await expect(firstRun.cell('工程记录')).toHaveAttribute('aria-pressed', 'true');
+    await expect(firstRun.choosePreview).toHaveAttribute('data-template', 'project');
+    await expect(firstRun.choosePreview).toHaveAttribute(
       'src',
       '/assets/watermark/wm_select_work_project.png',
     );
     await shot(page, 'guide_choose_swiped');
-    await page.getByRole('button', { name: '去拍照' }).click();
-    await expect(homeTemplate(page)).toHaveAttribute('data-template', 'project');
-    await expect(home(page)).toHaveAttribute('data-open-album', 'false');
-    await expect(home(page)).toHaveAttribute('data-open-template-sheet', 'false');
+    await firstRun.goShoot.click();
+    await expect(home.root).toHaveAttribute('data-template', 'project');
+    await expect(home.root).toHaveAttribute('data-open-album', 'false');
+    await expect(home.root).toHaveAttribute('data-open-template-sheet', 'false');
     await expect(page.getByTestId('camera-preview')).toBeVisible();
     expect(await analyticsEvents(page)).toEqual([
       {
@@ -95,29 +63,29 @@ test.describe('first-run template choice', () => {
 
   test('a tap on the "more" cell leaves with the given template and the chooser', async ({
     page,
+    firstRun,
+    home,
   }) => {
-    await open(page);
-    await expectCentred(page, 2);
-    await swipeTo(page, 2, 9);
+    await firstRun.swipeChoice(2, 9);
     await shot(page, 'guide_choose_before_more');
-    await cell(page, '找不到想要的水印？').click();
-    await expect(homeTemplate(page)).toHaveAttribute('data-template', GIVEN);
-    await expect(home(page)).toHaveAttribute('data-open-template-sheet', 'true');
-    await expect(home(page)).toHaveAttribute('data-open-album', 'false');
+    await firstRun.cell('找不到想要的水印？').click();
+    await expect(home.root).toHaveAttribute('data-template', GIVEN);
+    await expect(home.root).toHaveAttribute('data-open-template-sheet', 'true');
+    await expect(home.root).toHaveAttribute('data-open-album', 'false');
   });
 
   test('"去拍照" with the "more" entry swiped to never hands on that empty entry', async ({
     page,
+    firstRun,
+    home,
   }) => {
-    await open(page);
-    await expectCentred(page, 2);
-    await swipeTo(page, 2, 10);
-    await expect(cell(page, '找不到想要的水印？')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('.wm-choose-preview')).toHaveCount(0);
-    await expect(home(page)).toHaveCount(0);
+    await firstRun.swipeChoice(2, 10);
+    await expect(firstRun.cell('找不到想要的水印？')).toHaveAttribute('aria-pressed', 'true');
+    await expect(firstRun.choosePreview).toHaveCount(0);
+    await expect(home.root).toHaveCount(0);
     await shot(page, 'guide_choose_more_selected');
-    await page.getByRole('button', { name: '去拍照' }).click();
-    await expect(homeTemplate(page)).toHaveAttribute('data-template', GIVEN);
-    await expect(home(page)).toHaveAttribute('data-open-template-sheet', 'true');
+    await firstRun.goShoot.click();
+    await expect(home.root).toHaveAttribute('data-template', GIVEN);
+    await expect(home.root).toHaveAttribute('data-open-template-sheet', 'true');
   });
 });

@@ -3,27 +3,22 @@ import type { Page } from '@playwright/test';
 import {
   analyticsEvents,
   expect,
-  openTestPage,
+  imagesLoaded,
+  newestFile,
   readPreference,
   returningUser,
-  seedPreferences,
   shot,
+  storedFile,
   test,
 } from './fixtures';
+import { settledUser } from './pages/home_page';
 
 // The place the stand-in server gives for the test position, as the default address settings
 // (city on) write it, and its weather ("Clear") as the plain weather line.
 const PLACE_TEXT = '北京市·晨曦大厦';
 const WEATHER_TEXT = '晴';
 
-const home = (page: Page) => page.locator('[data-page="HomePage"]');
-const card = (page: Page) => page.getByTestId('watermark-card');
-const region = (page: Page) => page.getByTestId('preview-region');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
-const shutter = (page: Page) => page.getByTestId('cameraButton');
-
-/** Consent given, the guide done and the permission explanation accepted once. */
-const settledUser = { ...returningUser, permission_show_camera: 'true', camera_permission: 'true' };
 
 /** A stored "camera_config" with the given frame, as the app writes it. */
 function cameraConfig(frame: string): string {
@@ -39,120 +34,43 @@ function cameraConfig(frame: string): string {
   });
 }
 
-async function openHome(page: Page, prefs: Record<string, string> = settledUser) {
-  await seedPreferences(page, prefs);
-  await page.goto('/');
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-}
-
-/** The camera home alone, with a template of the catalogue (and options of the test page). */
-async function openHomeWith(page: Page, query: string) {
-  await seedPreferences(page, settledUser);
-  await openTestPage(page, 'home', query);
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-}
-
 type Box = { x: number; y: number; width: number; height: number };
 async function boxOf(page: Page, selector: string): Promise<Box> {
   return (await page.locator(selector).first().boundingBox())!;
 }
 
-/** The preview shows moving frames of the fake camera. */
-async function expectLivePreview(page: Page) {
-  await page.waitForFunction(() => {
-    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
-    return !!v && v.readyState >= 2 && !v.paused && v.videoWidth > 0 && v.currentTime > 0;
-  });
-}
-
-async function imagesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-}
-
-/** The space between the top menu and the bottom bar. */
-async function available(page: Page): Promise<{ width: number; height: number }> {
-  const box = (await page.getByTestId('preview-space').boundingBox())!;
-  return { width: box.width, height: box.height };
-}
-
-async function chooseRatio(page: Page, label: '4:3' | '1:1' | '9:16') {
-  await page.getByRole('button', { name: '画幅' }).dispatchEvent('pointerdown', { button: 0 });
-  await page.getByRole('option', { name: label }).click();
-}
-
-interface StoredFile {
-  width: number;
-  height: number;
-  bytes: number;
-  head: number[];
-}
-
-/** A file of the app's own store, read back in the page. */
-async function storedFile(page: Page, path: string, decode: boolean): Promise<StoredFile> {
-  return page.evaluate(
-    async ({ p, decode }) => {
-      let dir = await navigator.storage.getDirectory();
-      const parts = p.split('/');
-      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-      const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
-      const head = [...new Uint8Array(await file.slice(0, 4).arrayBuffer())];
-      if (!decode) return { width: 0, height: 0, bytes: file.size, head };
-      const bitmap = await createImageBitmap(file);
-      return { width: bitmap.width, height: bitmap.height, bytes: file.size, head };
-    },
-    { p: path, decode },
-  );
-}
-
-/** The newest file of the temporary directory with the extension, named by its time. */
-async function newestFile(page: Page, extension: string): Promise<string | undefined> {
-  const names = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('tmp').catch(() => undefined);
-    const out: string[] = [];
-    if (!dir) return out;
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      out.push(name);
-    }
-    return out;
-  });
-  const own = names.filter((n) => new RegExp(`^\\d{13}\\.${extension}$`).test(n)).sort();
-  return own.length ? `tmp/${own.at(-1)}` : undefined;
-}
-
 test.describe('first start', () => {
   test('consent, guide and first-run choice lead to the live home with the chosen card', async ({
     page,
+    home,
+    firstRun,
   }) => {
-    // A minute is about to turn, so the card's clock is seen to move.
-    await page.clock.install({ time: new Date('2026-12-21T10:00:50+08:00') });
+    // The test clock is run on by a minute later, so the card's clock is seen to move.
+    await page.clock.install({ time: new Date('2026-12-21T10:00:00+08:00') });
     await page.goto('/');
-    await dialog(page, '用户协议与隐私政策')
-      .getByRole('button', { name: '同意', exact: true })
-      .click();
-    for (let i = 0; i < 3; i++) {
-      await page.getByRole('button', { name: '继续' }).click({ timeout: 8_000 });
-    }
+    await firstRun.answerConsent('同意');
+    for (let i = 0; i < 3; i++) await firstRun.continueButton.click({ timeout: 8_000 });
     // The first entry sits off screen at the left of the strip; its tap is what matters here.
-    const first = page.getByRole('button', { name: '自定义水印1', exact: true });
+    const first = firstRun.cell('自定义水印1');
     await first.dispatchEvent('click');
     await expect(first).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('button', { name: '去拍照' }).click();
+    await firstRun.goShoot.click();
 
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     // The camera is already allowed: the explanation names only location.
     const explain = dialog(page, '权限申请');
     await expect(explain).toContainText('使用水印的定位功能，需要申请定位权限。');
     await explain.getByRole('button', { name: '继续' }).click();
     expect(await readPreference(page, 'permission_show_camera')).toBe('true');
 
-    await expectLivePreview(page);
-    await expect(home(page)).toHaveAttribute('data-template', 'self_1');
-    await expect(card(page).locator('[data-template]')).toHaveAttribute('data-template', 'self_1');
-    await expect(card(page)).toContainText(PLACE_TEXT);
-    await expect(card(page)).toContainText(WEATHER_TEXT);
-    await expect(card(page)).toContainText('10:00');
-    await expect(card(page)).toContainText('10:01', { timeout: 15_000 });
+    await home.livePreview();
+    await expect(home.root).toHaveAttribute('data-template', 'self_1');
+    await expect(home.card.locator('[data-template]')).toHaveAttribute('data-template', 'self_1');
+    await expect(home.card).toContainText(PLACE_TEXT);
+    await expect(home.card).toContainText(WEATHER_TEXT);
+    await expect(home.card).toContainText('10:00');
+    await page.clock.runFor(60_000);
+    await expect(home.card).toContainText('10:01');
     expect(await readPreference(page, 'camera_permission')).toBe('true');
     expect(await readPreference(page, 'location_permission')).toBe('true');
     expect(JSON.parse((await readPreference(page, 'location_config'))!)).toMatchObject({
@@ -171,15 +89,18 @@ test.describe('first start', () => {
 test.describe('location refused', () => {
   test.use({ permissions: ['camera', 'microphone'] });
 
-  test('the card says "未开启权限" and the home offers the permission again', async ({ page }) => {
-    await openHome(page, returningUser);
+  test('the card says "未开启权限" and the home offers the permission again', async ({
+    page,
+    home,
+  }) => {
+    await home.open(returningUser);
     await dialog(page, '权限申请').getByRole('button', { name: '继续' }).click();
-    await expectLivePreview(page);
-    await expect(card(page)).toContainText('未开启权限');
+    await home.livePreview();
+    await expect(home.card).toContainText('未开启权限');
     expect(await readPreference(page, 'location_permission')).toBe('false');
     // The browser keeps the refusal: no prompt can show, so none is tried and no guide pops up.
     await expect(dialog(page, '开启定位权限')).toHaveCount(0);
-    const tips = page.getByTestId('location-tips');
+    const tips = home.locationTips;
     await expect(tips).toContainText('开启位置权限，在水印上显示地点');
     await imagesLoaded(page);
     await shot(page, 'home-location-refused');
@@ -192,7 +113,7 @@ test.describe('location refused', () => {
     await shot(page, 'home-location-guide');
     await guide.getByRole('button', { name: '知道了' }).click();
     await expect(guide).toHaveCount(0);
-    await expect(home(page)).toBeVisible();
+    await expect(home.root).toBeVisible();
     expect(await analyticsEvents(page)).toContainEqual({
       name: 'locationAccessGuideTap',
       attrs: { pageName: 'homePage', locationAccessGuideTap: '允许' },
@@ -204,8 +125,8 @@ test.describe('location refused', () => {
 
     // The next start asks nothing: no explanation, no guide; the offer is back.
     await page.reload();
-    await expect(card(page)).toContainText('未开启权限', { timeout: 8_000 });
-    await expect(page.getByTestId('location-tips')).toBeVisible();
+    await expect(home.card).toContainText('未开启权限', { timeout: 8_000 });
+    await expect(home.locationTips).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
@@ -218,27 +139,29 @@ test.describe('aspect ratios and capture', () => {
   ] as const) {
     test(`${label}: the preview region, the stored frame and a photo of that shape`, async ({
       page,
+      home,
+      photoSave,
     }) => {
       // Start from another ratio, so that choosing this one is a change.
       const start = ratio === 'ratio_4_3' ? 'ratio_1_1' : 'ratio_4_3';
-      await openHome(page, {
+      await home.open({
         ...settledUser,
         camera_config: cameraConfig(start),
       });
-      await expect(region(page)).toHaveAttribute('data-ratio', start);
-      await expectLivePreview(page);
+      await expect(home.region).toHaveAttribute('data-ratio', start);
+      await home.livePreview();
       // Dragged away from its corner, the card must come back to it with the new ratio.
-      const before = (await card(page).boundingBox())!;
+      const before = (await home.card.boundingBox())!;
       await page.mouse.move(before.x + 20, before.y + 10);
       await page.mouse.down();
       await page.mouse.move(before.x + 80, before.y - 60, { steps: 5 });
       await page.mouse.up();
-      expect((await card(page).boundingBox())!.x).toBeGreaterThan(before.x + 30);
+      expect((await home.card.boundingBox())!.x).toBeGreaterThan(before.x + 30);
 
-      await chooseRatio(page, label);
-      await expect(region(page)).toHaveAttribute('data-ratio', ratio);
-      const space = await available(page);
-      const box = (await region(page).boundingBox())!;
+      await home.chooseRatio(label);
+      await expect(home.region).toHaveAttribute('data-ratio', ratio);
+      const space = await home.available();
+      const box = (await home.region.boundingBox())!;
       const expected =
         ratio === 'ratio_16_9'
           ? space.height
@@ -249,7 +172,7 @@ test.describe('aspect ratios and capture', () => {
       expect(box.height).toBeCloseTo(expected, 0);
       if (ratio === 'ratio_16_9') expect(box.height).toBe(653);
       else expect(box.height).toBe(ratio === 'ratio_4_3' ? 520 : 390);
-      const spaceTop = (await page.getByTestId('preview-space').boundingBox())!.y;
+      const spaceTop = (await home.previewSpace.boundingBox())!.y;
       expect(box.y - spaceTop).toBeCloseTo(
         ratio === 'ratio_16_9' ? 0 : (space.height - box.height) / 2,
         0,
@@ -258,16 +181,16 @@ test.describe('aspect ratios and capture', () => {
         `"FrameType.${ratio}"`,
       );
 
-      await expectLivePreview(page);
-      const cardBox = (await card(page).boundingBox())!;
+      await home.livePreview();
+      const cardBox = (await home.card.boundingBox())!;
       expect(cardBox.x).toBeCloseTo(box.x, 0);
       expect(cardBox.y + cardBox.height).toBeCloseTo(box.y + box.height, 0);
       await imagesLoaded(page);
       await shot(page, `home-photo-${label.replace(':', 'x')}`);
 
       expect(await newestFile(page, 'jpg')).toBeUndefined();
-      await shutter(page).click();
-      await expect(page.locator('[data-page="PhotoSavePage"]')).toBeVisible();
+      await home.shutter.click();
+      await expect(photoSave.root).toBeVisible();
       const path = (await newestFile(page, 'jpg'))!;
       expect(path).toBeDefined();
       const file = await storedFile(page, path, true);
@@ -287,10 +210,13 @@ test.describe('aspect ratios and capture', () => {
     });
   }
 
-  test('flash and lens are stored, reported and in force at the next start', async ({ page }) => {
-    await openHome(page);
-    await expectLivePreview(page);
-    const video = page.locator('[data-testid="camera-preview"] video');
+  test('flash and lens are stored, reported and in force at the next start', async ({
+    page,
+    home,
+  }) => {
+    await home.open();
+    await home.livePreview();
+    const video = home.video;
     await expect(video).not.toHaveCSS('transform', /matrix\(-1/);
     await page.getByRole('button', { name: '闪光灯' }).click();
     await page.getByRole('button', { name: '切换', exact: true }).click();
@@ -311,34 +237,34 @@ test.describe('aspect ratios and capture', () => {
       'aria-pressed',
       'true',
     );
-    await expectLivePreview(page);
+    await home.livePreview();
     await expect(video).toHaveCSS('transform', /matrix\(-1/);
   });
 
-  test('a tap on the preview shows the focus brackets', async ({ page }) => {
-    await openHome(page);
-    await expectLivePreview(page);
-    await page.getByTestId('camera-preview').tap({ position: { x: 200, y: 150 } });
-    await expect(page.getByTestId('focus-indicator')).toBeVisible();
-    const brackets = (await page.getByTestId('focus-indicator').boundingBox())!;
-    const preview = (await page.getByTestId('camera-preview').boundingBox())!;
+  test('a tap on the preview shows the focus brackets', async ({ page, home }) => {
+    await home.open();
+    await home.livePreview();
+    await home.preview.tap({ position: { x: 200, y: 150 } });
+    await expect(home.focusIndicator).toBeVisible();
+    const brackets = (await home.focusIndicator.boundingBox())!;
+    const preview = (await home.preview.boundingBox())!;
     expect(brackets.x + brackets.width / 2).toBeCloseTo(preview.x + 200, 0);
     expect(brackets.y + brackets.height / 2).toBeCloseTo(preview.y + 150, 0);
-    await expect(page.getByTestId('focus-indicator')).toHaveCount(0, { timeout: 4_000 });
+    await expect(home.focusIndicator).toHaveCount(0, { timeout: 4_000 });
     expect(await analyticsEvents(page)).toContainEqual({
       name: 'photoPageTap',
       attrs: { pageName: 'homePage', photoPageTap: '点击变焦' },
     });
   });
 
-  test('a picture from the album is kept and opens the photo save page', async ({ page }) => {
-    await openHome(page);
-    await expectLivePreview(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
-    await (
-      await chooser
-    ).setFiles({
+  test('a picture from the album is kept and opens the photo save page', async ({
+    page,
+    home,
+    photoSave,
+  }) => {
+    await home.open();
+    await home.livePreview();
+    await home.pickFromAlbum({
       name: 'holiday.png',
       mimeType: 'image/png',
       buffer: Buffer.from(
@@ -346,7 +272,7 @@ test.describe('aspect ratios and capture', () => {
         'base64',
       ),
     });
-    await expect(page.locator('[data-page="PhotoSavePage"]')).toBeVisible();
+    await expect(photoSave.root).toBeVisible();
     // The pick is kept in the temporary directory, as the camera's own photos are.
     const path = (await newestFile(page, 'png'))!;
     expect((await storedFile(page, path, true)).width).toBe(1);
@@ -360,24 +286,25 @@ test.describe('aspect ratios and capture', () => {
 test.describe('video', () => {
   test('the recording clock counts; a second tap stops and opens the video save page', async ({
     page,
+    home,
+    videoSave,
   }) => {
-    await openHome(page);
-    await expectLivePreview(page);
-    await page.getByRole('button', { name: '视频', exact: true }).click();
-    await expect(shutter(page)).toHaveAttribute('data-face', 'video', { timeout: 8_000 });
-    await expectLivePreview(page);
+    // The recording clock's seconds are the test clock's.
+    await page.clock.install();
+    await home.openInVideo();
     await imagesLoaded(page);
     await shot(page, 'home-video');
 
-    await shutter(page).click();
-    const clock = page.getByTestId('recording-clock');
+    await home.shutter.click();
+    const clock = home.recordingClock;
     await expect(clock).toHaveText('00:00:00');
-    await expect(shutter(page)).toHaveAttribute('data-face', 'recording');
-    await expect(clock).toHaveText('00:00:02', { timeout: 4_000 });
+    await expect(home.shutter).toHaveAttribute('data-face', 'recording');
+    await page.clock.runFor(2_000);
+    await expect(clock).toHaveText('00:00:02');
     await shot(page, 'home-video-recording');
-    await shutter(page).click();
+    await home.shutter.click();
 
-    const saved = page.locator('[data-page="VideoSavePage"]');
+    const saved = videoSave.root;
     await expect(saved).toBeVisible();
     const clip = (await newestFile(page, 'mp4'))!;
     expect(clip).toBeDefined();
@@ -389,45 +316,48 @@ test.describe('video', () => {
     await saved.getByRole('button', { name: '返回' }).click();
     await expect(saved).toHaveCount(0);
     await expect(clock).toHaveCount(0);
-    await shutter(page).click();
+    await home.shutter.click();
     await expect(clock).toHaveText('00:00:00');
-    await expect(clock).toHaveText('00:00:01', { timeout: 3_000 });
-    await shutter(page).click();
+    await page.clock.runFor(1_000);
+    await expect(clock).toHaveText('00:00:01');
+    await home.shutter.click();
     await expect(saved).toBeVisible();
     expect(await newestFile(page, 'mp4')).not.toBe(clip);
   });
 
   test('shoot-and-splice keeps the camera in photo capture and joins its shots', async ({
     page,
+    home,
+    imagePreview,
   }) => {
-    await openHome(page);
-    await expectLivePreview(page);
-    await page.getByRole('button', { name: '边拍边拼', exact: true }).click();
+    await home.open();
+    await home.livePreview();
+    await home.mode('边拍边拼').click();
     await expect(page.getByText('已拍摄：0')).toBeVisible();
-    await expect(shutter(page)).toHaveAttribute('data-face', 'camera');
-    await expectLivePreview(page);
+    await expect(home.shutter).toHaveAttribute('data-face', 'camera');
+    await home.livePreview();
     await imagesLoaded(page);
     await shot(page, 'home-splicing');
 
     for (const n of [1, 2]) {
-      await shutter(page).click();
+      await home.shutter.click();
       await expect(page.getByText(`已拍摄：${n}`)).toBeVisible({ timeout: 10_000 });
     }
     await page.getByText('完成', { exact: true }).click();
-    await expect(page.locator('[data-page="ImagePreviewPage"]')).toBeVisible({ timeout: 20_000 });
+    await expect(imagePreview.root).toBeVisible({ timeout: 20_000 });
   });
 });
 
 test.describe('what the camera shows is what is saved', () => {
   test('video mode shows the whole camera frame; the save page’s box has the same shape', async ({
     page,
+    home,
+    videoSave,
   }) => {
-    await openHome(page);
-    await expectLivePreview(page);
-    await page.getByRole('button', { name: '视频', exact: true }).click();
-    await expect(shutter(page)).toHaveAttribute('data-face', 'video', { timeout: 8_000 });
-    await expectLivePreview(page);
-    await expect(region(page)).toHaveAttribute('data-fit', 'frame');
+    // The recording clock's seconds are the test clock's.
+    await page.clock.install();
+    await home.openInVideo();
+    await expect(home.region).toHaveAttribute('data-fit', 'frame');
     const track = await page.evaluate(() => {
       const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video')!;
       const s = (v.srcObject as MediaStream).getVideoTracks()[0].getSettings();
@@ -436,10 +366,10 @@ test.describe('what the camera shows is what is saved', () => {
     expect(track.shown).toEqual([track.width, track.height]);
     const trackAspect = track.width / track.height;
 
-    const r = (await region(page).boundingBox())!;
-    const preview = (await page.getByTestId('camera-preview').boundingBox())!;
+    const r = (await home.region.boundingBox())!;
+    const preview = (await home.preview.boundingBox())!;
     const video = await boxOf(page, '[data-testid="camera-preview"] video');
-    const space = await available(page);
+    const space = await home.available();
     // The region is the frame's shape, as large as the space allows; nothing of it is cut.
     expect(r.width / r.height).toBeCloseTo(trackAspect, 2);
     expect(Math.max(r.width - space.width, r.height - space.height)).toBeCloseTo(0, 0);
@@ -450,24 +380,26 @@ test.describe('what the camera shows is what is saved', () => {
       expect(b.height).toBeCloseTo(r.height, 0);
     }
     // The card stands at the frame's bottom-left corner.
-    const c = (await card(page).boundingBox())!;
+    const c = (await home.card.boundingBox())!;
     expect(c.x).toBeCloseTo(r.x, 0);
     expect(c.y + c.height).toBeCloseTo(r.y + r.height, 0);
     await imagesLoaded(page);
     await shot(page, 'home-video-whole-frame');
 
     // Back in photo mode the ratio cuts the preview again.
-    await page.getByRole('button', { name: '照片', exact: true }).click();
-    await expect(region(page)).toHaveAttribute('data-fit', 'ratio');
-    await expect.poll(async () => (await region(page).boundingBox())!.height).toBe(520);
-    await page.getByRole('button', { name: '视频', exact: true }).click();
-    await expect(region(page)).toHaveAttribute('data-fit', 'frame');
-    await expectLivePreview(page);
+    await home.mode('照片').click();
+    await expect(home.region).toHaveAttribute('data-fit', 'ratio');
+    await expect.poll(async () => (await home.region.boundingBox())!.height).toBe(520);
+    await home.mode('视频').click();
+    await expect(home.region).toHaveAttribute('data-fit', 'frame');
+    await home.livePreview();
 
-    await shutter(page).click();
-    await expect(page.getByTestId('recording-clock')).toHaveText('00:00:01', { timeout: 4_000 });
-    await shutter(page).click();
-    const saved = page.locator('[data-page="VideoSavePage"]');
+    await home.shutter.click();
+    await expect(home.recordingClock).toHaveText('00:00:00');
+    await page.clock.runFor(1_000);
+    await expect(home.recordingClock).toHaveText('00:00:01');
+    await home.shutter.click();
+    const saved = videoSave.root;
     await expect(saved).toBeVisible();
     const box = await boxOf(page, '.wm-video-save-box');
     expect(box.width).toBeCloseTo(r.width, 0);
@@ -489,16 +421,20 @@ test.describe('what the camera shows is what is saved', () => {
     ['on_site', '现场拍照', '.wm-center-line'],
     ['on_site_3', '拍照水印', '.wm-tiled'],
   ] as const) {
-    test(`${type}: the home draws the overlay the saved photo holds`, async ({ page }) => {
-      await openHomeWith(page, `style=${type}`);
-      await expectLivePreview(page);
-      const overlay = region(page).locator(selector);
+    test(`${type}: the home draws the overlay the saved photo holds`, async ({
+      page,
+      home,
+      photoSave,
+    }) => {
+      await home.openTestPage(`style=${type}`);
+      await home.livePreview();
+      const overlay = home.region.locator(selector);
       await expect(overlay).toBeVisible();
       await expect(overlay.first()).toContainText(text);
       // Over the whole preview: the line centred in it, the pattern covering it. Polled, as the
       // region settles once the bottom bar under it has its final height.
       const offCentre = async () => {
-        const r = (await region(page).boundingBox())!;
+        const r = (await home.region.boundingBox())!;
         const o = (await overlay.boundingBox())!;
         return Math.max(
           Math.abs(o.x + o.width / 2 - (r.x + r.width / 2)),
@@ -508,18 +444,18 @@ test.describe('what the camera shows is what is saved', () => {
         );
       };
       await expect.poll(offCentre).toBeLessThan(0.5);
-      const r = (await region(page).boundingBox())!;
+      const r = (await home.region.boundingBox())!;
       if (type === 'on_site_3') {
         await expect(overlay.locator('.wm-tiled-cell')).toHaveCount(24);
       }
       // It takes no touches: a tap on it still reaches the preview and focuses.
-      await page.getByTestId('camera-preview').tap({ position: { x: r.width / 2, y: 60 } });
-      await expect(page.getByTestId('focus-indicator')).toBeVisible();
+      await home.preview.tap({ position: { x: r.width / 2, y: 60 } });
+      await expect(home.focusIndicator).toBeVisible();
       await imagesLoaded(page);
       await shot(page, `home-${type}`);
 
-      await shutter(page).click();
-      const savePage = page.locator('[data-page="PhotoSavePage"]');
+      await home.shutter.click();
+      const savePage = photoSave.root;
       await expect(savePage).toBeVisible();
       await expect(savePage.locator(selector)).toContainText(text);
     });
@@ -527,12 +463,14 @@ test.describe('what the camera shows is what is saved', () => {
 
   test('center_2 with its custom rows all switched off burns no box into the photo', async ({
     page,
+    home,
+    photoSave,
   }) => {
     await page.clock.setFixedTime(new Date('2024-05-06T09:30:00+08:00'));
-    await openHomeWith(page, 'style=center_2&hiddenCustom=2');
-    await expectLivePreview(page);
-    await expect(card(page).locator('[data-template="center_2"]')).toBeVisible();
-    await expect(card(page).getByTestId('custom-rows')).toHaveCount(0);
+    await home.openTestPage('style=center_2&hiddenCustom=2');
+    await home.livePreview();
+    await expect(home.card.locator('[data-template="center_2"]')).toBeVisible();
+    await expect(home.card.getByTestId('custom-rows')).toHaveCount(0);
 
     // A plain grey picture, so that anything drawn over it stands out.
     const grey = await page.evaluate(async () => {
@@ -545,12 +483,12 @@ test.describe('what the camera shows is what is saved', () => {
       );
       return btoa(String.fromCharCode(...bytes));
     });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'grey.png', mimeType: 'image/png', buffer: Buffer.from(grey, 'base64') });
-    const savePage = page.locator('[data-page="PhotoSavePage"]');
+    await home.pickFromAlbum({
+      name: 'grey.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(grey, 'base64'),
+    });
+    const savePage = photoSave.root;
     await expect(savePage.getByTestId('watermark-card')).toBeVisible();
     await expect(savePage.getByTestId('custom-rows')).toHaveCount(0);
     await imagesLoaded(page);

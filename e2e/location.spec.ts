@@ -19,11 +19,15 @@ test.describe('location layer', () => {
   });
 
   test('keeps a fix coming every 4 s and follows a move', async ({ page, context }) => {
+    await page.clock.install();
     await openTestPage(page, 'location');
     await expect(page.getByTestId('fix-count')).toHaveText('1');
-    await expect(page.getByTestId('fix-count')).toHaveText('2', { timeout: 6000 });
+    // The next fix is due at 4 s on the test clock, not on a later natural tick.
+    await page.clock.runFor(4_000);
+    await expect(page.getByTestId('fix-count')).toHaveText('2', { timeout: 2_000 });
     await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
-    await expect(page.getByTestId('bd09')).toHaveText('31.234311,121.484781', { timeout: 6000 });
+    await page.clock.runFor(4_000);
+    await expect(page.getByTestId('bd09')).toHaveText('31.234311,121.484781', { timeout: 2_000 });
   });
 
   test('a failing place service still gives the position', async ({ page }) => {

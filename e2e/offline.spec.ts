@@ -5,6 +5,7 @@ test.use({ serviceWorkers: 'allow' });
 test('once installed, the app starts offline and the camera home still opens', async ({
   page,
   context,
+  home,
 }) => {
   await seedPreferences(page, returningUser);
   await page.goto('/');
@@ -15,8 +16,8 @@ test('once installed, the app starts offline and the camera home still opens', a
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('preview-region')).toBeVisible();
+  await expect(home.root).toBeVisible({ timeout: 15_000 });
+  await expect(home.region).toBeVisible();
 });
 
 test('once installed, a template family and its lunar calendar draw offline', async ({

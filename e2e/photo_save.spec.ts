@@ -2,41 +2,19 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Download, Locator, Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 import { withExif } from '../src/test/exif_jpeg.ts';
-import { expect, openTestPage, returningUser, seedPreferences, shot, test } from './fixtures';
+import { expect, imagesLoaded, openTestPage, shot, storedBase64, test } from './fixtures';
+import type { HomePage } from './pages/home_page';
+import { SAVE_FAILED_TEXT, SAVED_TEXT, type SavePage } from './pages/save_pages';
 
 const DPR = 3;
-const SAVED = '已保存到相册';
-const FAILED = '图片保存失败!';
 
-const home = (page: Page) => page.locator('[data-page="HomePage"]');
-const savePage = (page: Page) => page.locator('[data-page="PhotoSavePage"]');
-const previewPage = (page: Page) => page.locator('[data-page="ImagePreviewPage"]');
-
-async function openHome(page: Page) {
+async function openHome(home: HomePage) {
   // A fixed clock keeps the card's texts still between the screenshot and the save.
-  await page.clock.setFixedTime(new Date('2024-05-06T09:30:00+08:00'));
-  await seedPreferences(page, {
-    ...returningUser,
-    permission_show_camera: 'true',
-    camera_permission: 'true',
-  });
-  await page.goto('/');
-  await expect(home(page)).toBeVisible({ timeout: 8_000 });
-  await livePreview(page);
-}
-
-async function livePreview(page: Page) {
-  await page.waitForFunction(() => {
-    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
-    return !!v && v.readyState >= 2 && v.videoWidth > 0 && v.currentTime > 0;
-  });
-}
-
-async function settled(page: Page, within: Locator) {
-  await expect(within.getByTestId('watermark-card')).toBeVisible();
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await home.page.clock.setFixedTime(new Date('2024-05-06T09:30:00+08:00'));
+  await home.open(undefined, 8_000);
+  await home.livePreview();
 }
 
 async function bytesOf(download: Download): Promise<Buffer> {
@@ -120,18 +98,21 @@ async function analyse(
 }
 
 /** Saves and checks the PNG: the region's size at DPR 3, with the card's pixels where it sat. */
-async function saveAndCheck(page: Page, name: string, points: [number, number][] = []) {
-  const region = (await savePage(page).getByTestId('capture-region').boundingBox())!;
-  const cardEl = savePage(page).getByTestId('watermark-card');
-  const cardBox = (await cardEl.boundingBox())!;
-  const cardPng = await cardEl.screenshot();
-  const download = page.waitForEvent('download');
-  await savePage(page).getByRole('button', { name: '保存' }).click();
-  const png = await bytesOf(await download);
+async function saveAndCheck(
+  save: SavePage,
+  home: HomePage,
+  name: string,
+  points: [number, number][] = [],
+) {
+  const page = save.page;
+  const region = (await save.region.boundingBox())!;
+  const cardBox = (await save.card.boundingBox())!;
+  const cardPng = await save.card.screenshot();
+  const png = await bytesOf(await save.save());
   keep(name, png);
-  await expect(page.getByText(SAVED)).toBeVisible();
-  await expect(savePage(page)).toHaveCount(0);
-  await expect(home(page)).toBeVisible();
+  await expect(page.getByText(SAVED_TEXT)).toBeVisible();
+  await expect(save.root).toHaveCount(0);
+  await expect(home.root).toBeVisible();
   const px = await analyse(
     page,
     png,
@@ -166,12 +147,10 @@ function twoColourJpeg(width: number, height: number): Uint8Array {
   return new Uint8Array(readFileSync(out));
 }
 
-async function pickFromAlbum(page: Page, name: string, jpeg: Uint8Array) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg) });
-  await expect(savePage(page)).toBeVisible();
-  await settled(page, savePage(page));
+async function pickFromAlbum(home: HomePage, save: SavePage, name: string, jpeg: Uint8Array) {
+  await home.pickFromAlbum({ name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg) });
+  await expect(save.root).toBeVisible();
+  await save.settled();
 }
 
 const isRed = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
@@ -180,48 +159,54 @@ const isBlue = ([r, g, b]: number[]) => b > 200 && r < 60 && g < 60;
 test.describe('photo save page', () => {
   test('shutter, save: the capture with its card goes to the gallery and the home is back', async ({
     page,
+    home,
+    photoSave,
   }) => {
-    await openHome(page);
+    await openHome(home);
     await page.getByTestId('cameraButton').click();
-    await expect(savePage(page)).toBeVisible();
-    await expect(savePage(page).getByText('保存图片')).toBeVisible();
-    await settled(page, savePage(page));
+    await expect(photoSave.root).toBeVisible();
+    await expect(photoSave.root.getByText('保存图片')).toBeVisible();
+    await photoSave.settled();
     await shot(page, 'photo-save-page');
-    await saveAndCheck(page, 'photo-save-saved');
+    await saveAndCheck(photoSave, home, 'photo-save-saved');
   });
 
   test('a refusing gallery gives an error, and the capture stays to be saved again', async ({
     page,
+    home,
+    photoSave,
   }) => {
-    await openHome(page);
+    await openHome(home);
     await page.getByTestId('cameraButton').click();
-    await settled(page, savePage(page));
-    await page.evaluate(() => localStorage.setItem('__wm_gallery_refuse', '1'));
+    await photoSave.settled();
+    await photoSave.refuseGallery(true);
     let downloads = 0;
     page.on('download', () => downloads++);
-    await savePage(page).getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText(FAILED)).toBeVisible();
-    await expect(page.getByText(SAVED)).toHaveCount(0);
-    await expect(savePage(page).getByTestId('watermark-card')).toBeVisible();
+    await photoSave.saveButton.click();
+    await expect(page.getByText(SAVE_FAILED_TEXT)).toBeVisible();
+    await expect(page.getByText(SAVED_TEXT)).toHaveCount(0);
+    await expect(photoSave.card).toBeVisible();
     expect(downloads).toBe(0);
 
-    await page.evaluate(() => localStorage.removeItem('__wm_gallery_refuse'));
-    await saveAndCheck(page, 'photo-save-retried');
+    await photoSave.refuseGallery(false);
+    await saveAndCheck(photoSave, home, 'photo-save-retried');
   });
 
   test('an album photo stored turned (EXIF orientation 6) is shown and saved upright', async ({
     page,
+    home,
+    photoSave,
   }) => {
-    await openHome(page);
+    await openHome(home);
     // Stored 640 x 480, red left and blue right; shown turned a quarter clockwise: red on top.
     const jpeg = withExif(twoColourJpeg(640, 480), { orientation: 6, width: 640, height: 480 });
-    await pickFromAlbum(page, 'turned.jpg', jpeg);
-    const box = (await savePage(page).getByTestId('capture-region').boundingBox())!;
+    await pickFromAlbum(home, photoSave, 'turned.jpg', jpeg);
+    const box = (await photoSave.region.boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(480 / 640, 2);
     await shot(page, 'photo-save-turned');
     const w = Math.round(box.width * DPR);
     const h = Math.round(box.height * DPR);
-    const { px } = await saveAndCheck(page, 'photo-save-turned-saved', [
+    const { px } = await saveAndCheck(photoSave, home, 'photo-save-turned-saved', [
       [Math.round(w / 2), Math.round(h * 0.1)],
       [Math.round(w * 0.9), Math.round(h * 0.95)],
     ]);
@@ -230,32 +215,35 @@ test.describe('photo save page', () => {
   });
 
   test('an album photo without EXIF takes its decoded size and is saved with its card', async ({
-    page,
+    home,
+    photoSave,
   }) => {
-    await openHome(page);
-    await pickFromAlbum(page, 'plain.jpg', twoColourJpeg(480, 360));
-    const box = (await savePage(page).getByTestId('capture-region').boundingBox())!;
+    await openHome(home);
+    await pickFromAlbum(home, photoSave, 'plain.jpg', twoColourJpeg(480, 360));
+    const box = (await photoSave.region.boundingBox())!;
     expect(box.width).toBe(390);
     expect(box.height).toBe(Math.round((390 * 360) / 480));
     const w = Math.round(box.width * DPR);
-    const { px } = await saveAndCheck(page, 'photo-save-plain-saved', [[w - 10, 10]]);
+    const { px } = await saveAndCheck(photoSave, home, 'photo-save-plain-saved', [[w - 10, 10]]);
     expect(isBlue(px.samples[0])).toBe(true);
   });
 
   test('a photo taller than the region is shown at its full height; the card stays on it', async ({
     page,
+    home,
+    photoSave,
   }) => {
-    await openHome(page);
-    await pickFromAlbum(page, 'tall.jpg', twoColourJpeg(300, 1000));
-    const region = savePage(page).getByTestId('capture-region');
+    await openHome(home);
+    await pickFromAlbum(home, photoSave, 'tall.jpg', twoColourJpeg(300, 1000));
+    const region = photoSave.region;
     await expect(region).toHaveAttribute('data-fit', 'height');
-    const space = (await savePage(page).locator('.wm-save-space').boundingBox())!;
+    const space = (await photoSave.root.locator('.wm-save-space').boundingBox())!;
     const box = (await region.boundingBox())!;
     expect(box.height).toBeCloseTo(space.height, 0);
     expect(box.width).toBeCloseTo((300 * space.height) / 1000, 0);
 
     // dragged far to the right and up, the card stops at the photo's right and top edges
-    const card = savePage(page).getByTestId('watermark-card');
+    const card = photoSave.card;
     const c = (await card.boundingBox())!;
     await page.mouse.move(c.x + c.width / 2, c.y + c.height / 2);
     await page.mouse.down();
@@ -268,29 +256,14 @@ test.describe('photo save page', () => {
   });
 });
 
-/** A file of the app's own store as base64, read in the page. */
-async function stored(page: Page, path: string): Promise<string> {
-  return page.evaluate(async (p) => {
-    let dir = await navigator.storage.getDirectory();
-    const parts = p.split('/');
-    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-    const bytes = new Uint8Array(
-      await (await (await dir.getFileHandle(parts.at(-1)!)).getFile()).arrayBuffer(),
-    );
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(text);
-  }, path);
-}
-
 test.describe('shoot-and-splice', () => {
   test('five shots in two columns become one collage, saved through the preview page', async ({
     page,
+    home,
+    imagePreview,
   }) => {
     await openTestPage(page, 'splicing');
-    await livePreview(page);
+    await home.livePreview();
     const region = (await page.getByTestId('preview-region').boundingBox())!;
 
     await page.getByRole('button', { name: '排版' }).click();
@@ -308,13 +281,10 @@ test.describe('shoot-and-splice', () => {
       if (n < 5) await expect(page.getByTestId('shot-count')).toHaveText(String(n));
     }
     // the fifth shot completes the series by itself
-    await expect(previewPage(page)).toBeVisible({ timeout: 20_000 });
+    await expect(imagePreview.root).toBeVisible({ timeout: 20_000 });
     // a collage three shots high is shown at the region's full height
-    await expect(previewPage(page).getByTestId('capture-region')).toHaveAttribute(
-      'data-fit',
-      'height',
-    );
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await expect(imagePreview.region).toHaveAttribute('data-fit', 'height');
+    await imagesLoaded(page);
     await shot(page, 'collage-preview-page');
 
     const cell = { w: Math.round(region.width * DPR), h: Math.round(region.height * DPR) };
@@ -351,7 +321,7 @@ test.describe('shoot-and-splice', () => {
           if (last[p] + last[p + 1] + last[p + 2] > 0) nonBlack++;
         return { width: pic.width, height: pic.height, mismatches, nonBlack };
       },
-      { cell, card: await stored(page, 'tmp/watermark_image.png') },
+      { cell, card: await storedBase64(page, 'tmp/watermark_image.png') },
     );
     expect(collage).toEqual({
       width: 2 * cell.w,
@@ -360,26 +330,21 @@ test.describe('shoot-and-splice', () => {
       nonBlack: 0,
     });
 
-    const shown = (await previewPage(page).getByTestId('capture-region').boundingBox())!;
+    const shown = (await imagePreview.region.boundingBox())!;
     // a refusing gallery leaves the collage on its page
-    await page.evaluate(() => localStorage.setItem('__wm_gallery_refuse', '1'));
-    await previewPage(page).getByRole('button', { name: '保存' }).click();
-    await expect(page.getByText(FAILED)).toBeVisible();
-    await expect(previewPage(page)).toBeVisible();
-    await page.evaluate(() => localStorage.removeItem('__wm_gallery_refuse'));
+    await imagePreview.refuseGallery(true);
+    await imagePreview.saveButton.click();
+    await expect(page.getByText(SAVE_FAILED_TEXT)).toBeVisible();
+    await expect(imagePreview.root).toBeVisible();
+    await imagePreview.refuseGallery(false);
 
     // zoomed out by a double tap, the region around the collage stays clear in the picture
-    await previewPage(page).getByTestId('capture-region').dblclick();
-    await expect(previewPage(page).getByTestId('capture-region')).toHaveAttribute(
-      'data-scale',
-      '0.5',
-    );
-    const download = page.waitForEvent('download');
-    await previewPage(page).getByRole('button', { name: '保存' }).click();
-    const png = await bytesOf(await download);
+    await imagePreview.region.dblclick();
+    await expect(imagePreview.region).toHaveAttribute('data-scale', '0.5');
+    const png = await bytesOf(await imagePreview.save());
     keep('collage-saved', png);
-    await expect(page.getByText(SAVED)).toBeVisible();
-    await expect(previewPage(page)).toHaveCount(0);
+    await expect(page.getByText(SAVED_TEXT)).toBeVisible();
+    await expect(imagePreview.root).toHaveCount(0);
     await expect(page.getByTestId('shot-count')).toHaveText('0');
     const saved = await page.evaluate(async (b64) => {
       const bin = atob(b64);

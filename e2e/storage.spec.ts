@@ -1,50 +1,29 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { expect, returningUser, seedPreferences, shot, test } from './fixtures';
+import { expect, shot, temporaryFiles, test } from './fixtures';
+import type { HomePage } from './pages/home_page';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const settledUser = { ...returningUser, permission_show_camera: 'true', camera_permission: 'true' };
-const home = (page: Page) => page.locator('[data-page="HomePage"]');
-const photoPage = (page: Page) => page.locator('[data-page="PhotoSavePage"]');
-const videoPage = (page: Page) => page.locator('[data-page="VideoSavePage"]');
 
-/** The names in the app's temporary directory. */
-async function temporaryFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('tmp').catch(() => undefined);
-    const names: string[] = [];
-    if (!dir) return names;
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      names.push(name);
-    }
-    return names.sort();
-  });
-}
-
-async function openHome(page: Page) {
-  await seedPreferences(page, settledUser);
-  await page.goto('/');
-  await expect(home(page)).toBeVisible({ timeout: 8_000 });
-  await page.waitForFunction(() => {
-    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
-    return !!v && v.readyState >= 2 && v.videoWidth > 0 && v.currentTime > 0;
-  });
+async function openHome(home: HomePage) {
+  await home.open(undefined, 8_000);
+  await home.livePreview();
 }
 
 test.describe('temporary files', () => {
-  test('a saved photo leaves neither the photo nor its capture behind', async ({ page }) => {
-    await openHome(page);
-    await page.getByTestId('cameraButton').click();
-    await expect(photoPage(page).getByTestId('watermark-card')).toBeVisible();
+  test('a saved photo leaves neither the photo nor its capture behind', async ({
+    page,
+    home,
+    photoSave,
+  }) => {
+    await openHome(home);
+    await home.shutter.click();
+    await expect(photoSave.card).toBeVisible();
     const photo = (await temporaryFiles(page)).filter((n) => /^\d{13}\.jpg$/.test(n));
     expect(photo).toHaveLength(1);
 
-    const download = page.waitForEvent('download');
-    await photoPage(page).getByRole('button', { name: '保存' }).click();
-    const saved = readFileSync((await (await download).path())!);
+    const saved = readFileSync((await (await photoSave.save()).path())!);
     await expect(page.getByText('已保存到相册')).toBeVisible();
-    await expect(photoPage(page)).toHaveCount(0);
+    await expect(photoSave.root).toHaveCount(0);
 
     // the gallery got a whole picture, although its file was removed as the page closed
     expect([...saved.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
@@ -55,28 +34,32 @@ test.describe('temporary files', () => {
 
   test('a recording left unsaved is kept while its page is open and removed once left', async ({
     page,
+    home,
+    videoSave,
   }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: '视频', exact: true }).click();
-    const shutter = page.getByTestId('cameraButton');
-    await expect(shutter).toHaveAttribute('data-face', 'video');
+    // The recording's second passes on the test clock.
+    await page.clock.install();
+    await openHome(home);
+    await home.toVideo();
+    const shutter = home.shutter;
     await shutter.click();
-    await expect(page.getByTestId('recording-clock')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expect(home.recordingClock).toHaveText('00:00:00');
+    await page.clock.runFor(1_000);
+    await expect(home.recordingClock).toHaveText('00:00:01');
     await shutter.click();
-    await expect(videoPage(page)).toBeVisible();
+    await expect(videoSave.root).toBeVisible();
     const clip = (await temporaryFiles(page)).filter((n) => /^\d{13}\.mp4$/.test(n));
     expect(clip).toHaveLength(1);
 
-    await videoPage(page).getByRole('button', { name: '返回' }).click();
-    await expect(home(page)).toBeVisible();
+    await videoSave.backButton.click();
+    await expect(home.root).toBeVisible();
     await expect.poll(() => temporaryFiles(page)).not.toContain(clip[0]);
   });
 
-  test('the start sweeps files a day old and keeps younger ones', async ({ page }) => {
+  test('the start sweeps files a day old and keeps younger ones', async ({ page, home }) => {
     const t0 = Date.now();
     await page.clock.setFixedTime(t0);
-    await openHome(page);
+    await openHome(home);
     // Written now; the app is started again two days later.
     const later = t0 + 2 * DAY_MS;
     const names = {
@@ -98,7 +81,7 @@ test.describe('temporary files', () => {
 
     await page.clock.setFixedTime(later);
     await page.reload();
-    await expect(home(page)).toBeVisible({ timeout: 8_000 });
+    await expect(home.root).toBeVisible({ timeout: 8_000 });
     await expect.poll(() => temporaryFiles(page)).not.toContain(names.oldPhoto);
     const left = await temporaryFiles(page);
     expect(left).not.toContain(names.oldRender);
@@ -107,21 +90,26 @@ test.describe('temporary files', () => {
 });
 
 test.describe('free storage', () => {
-  test('a recording does not start when the phone is nearly full', async ({ page }) => {
+  test('a recording does not start when the phone is nearly full', async ({
+    page,
+    home,
+    videoSave,
+  }) => {
     await page.addInitScript(() => {
       // 1 MB left of 100 MB
       navigator.storage.estimate = async () => ({ quota: 100_000_000, usage: 99_000_000 });
     });
-    await openHome(page);
-    await page.getByRole('button', { name: '视频', exact: true }).click();
-    const shutter = page.getByTestId('cameraButton');
-    await expect(shutter).toHaveAttribute('data-face', 'video');
+    await page.clock.install();
+    await openHome(home);
+    await home.toVideo();
+    const shutter = home.shutter;
     await shutter.click();
     await expect(page.getByText('存储空间不足，请清理后再录制')).toBeVisible();
     await shot(page, 'storage-low-recording');
-    await page.waitForTimeout(1500);
-    await expect(page.getByTestId('recording-clock')).toHaveCount(0);
-    await expect(videoPage(page)).toHaveCount(0);
+    // Long enough on the test clock for a recording, had one started, to show its clock.
+    await page.clock.runFor(1_500);
+    await expect(home.recordingClock).toHaveCount(0);
+    await expect(videoSave.root).toHaveCount(0);
     await expect(shutter).toHaveAttribute('data-face', 'video');
   });
 });

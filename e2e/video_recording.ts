@@ -3,7 +3,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, returningUser, seedPreferences, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { HomePage } from './pages/home_page';
+import { videoSavePage } from './pages/save_pages';
 
 // Large recordings through the real camera home with the default settings (the camera asks
 // for 3840 x 2160): record, save, and probe the MP4 the gallery receives.
@@ -11,8 +13,7 @@ import { expect, returningUser, seedPreferences, test } from './fixtures';
 const RECORD_MS = 1500;
 export const dir = mkdtempSync(join(tmpdir(), 'wm-video-res-'));
 
-const settledUser = { ...returningUser, permission_show_camera: 'true', camera_permission: 'true' };
-const savePage = (page: Page) => page.locator('[data-page="VideoSavePage"]');
+const savePage = (page: Page) => videoSavePage(page).root;
 
 function ffmpeg(...args: string[]): Buffer {
   return execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { maxBuffer: 256 << 20 });
@@ -46,18 +47,14 @@ function lumaAt(file: string, seconds: number, w: number, h: number): Buffer {
 }
 
 async function recordAndOpenSavePage(page: Page): Promise<void> {
-  await seedPreferences(page, settledUser);
-  await page.goto('/');
-  await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 8_000 });
-  await page.getByRole('button', { name: '视频', exact: true }).click();
-  const shutter = page.getByTestId('cameraButton');
-  await expect(shutter).toHaveAttribute('data-face', 'video');
-  await page.waitForFunction(() => {
-    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
-    return !!v && v.readyState >= 2 && v.currentTime > 0;
-  });
+  const home = new HomePage(page);
+  await home.open(undefined, 8_000);
+  await home.toVideo();
+  await home.livePreview();
+  const shutter = home.shutter;
   await shutter.click();
-  await expect(page.getByTestId('recording-clock')).toBeVisible();
+  await expect(home.recordingClock).toBeVisible();
+  // The clip's length is media time, which only the real clock makes.
   await page.waitForTimeout(RECORD_MS);
   await shutter.click();
   await expect(savePage(page)).toBeVisible();

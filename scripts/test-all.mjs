@@ -1,8 +1,10 @@
 // npm test: type check, lint, format check, unit tests, build, browser tests. Every step runs
-// even when an earlier one failed; the last line is "N passed, N failed" over unit and browser tests.
+// even when an earlier one failed. The line before the last is "N passed, N flaky, N failed" with
+// the flaky tests' names; the last is "N passed, N failed" over unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureSystemPackages } from './system-deps.mjs';
+import { summary } from './test_summary.mjs';
 
 mkdirSync('test-results', { recursive: true });
 const unitJson = 'test-results/unit-results.json';
@@ -44,19 +46,10 @@ function readJson(path) {
   }
 }
 
-let passed = 0;
-let failed = 0;
 const unit = readJson(unitJson);
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += unit.numFailedTests ?? 0;
-}
 const e2e = readJson(e2eJson);
-if (e2e?.stats) {
-  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-  failed += e2e.stats.unexpected ?? 0;
-}
-
+const { flakyLine, lastLine, failed } = summary(unit, e2e);
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
+console.log(flakyLine);
+console.log(lastLine);
 process.exit(failedSteps.length || failed ? 1 : 0);

@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { removeAllOverlays } from './overlay_host';
 import { backStack } from '../helpers/back_stack';
 import { testHistory } from '../test/fake_history';
 import { showModalBottomSheet, type SheetHandle } from './bottom_sheet';
-
-vi.mock('../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../helpers/back_stack')>();
-  const { testHistory } = await import('../test/fake_history');
-  return { ...mod, backStack: new mod.BackStack(testHistory.port) };
-});
 
 async function open<T>(
   render: (close: (v?: T) => void) => React.ReactNode,

@@ -13,12 +13,6 @@ import { Preferences } from '../platform/preferences';
 import { testHistory } from '../test/fake_history';
 import { DialogsUtil, NEEDS_NETWORK_TEXT } from './dialogs_util';
 
-vi.mock('../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../helpers/back_stack')>();
-  const { testHistory } = await import('../test/fake_history');
-  return { ...mod, backStack: new mod.BackStack(testHistory.port) };
-});
-
 const shown = { isActive: () => true };
 const gone = { isActive: () => false };
 

@@ -6,12 +6,6 @@ import { WatermarkStyle } from '../models/watermark_style';
 import { Preferences } from '../platform/preferences';
 import { GuidePage } from './guide_page';
 
-vi.mock('../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../helpers/back_stack')>();
-  const { testHistory } = await import('../test/fake_history');
-  return { ...mod, backStack: new mod.BackStack(testHistory.port) };
-});
-
 // The choice page stands in as a probe that prints the values the guide hands on.
 vi.mock('./guide_watermark_choose_page', async () => ({
   GuideWatermarkChoosePage: (await import('../test/page_probes')).GuideWatermarkChoosePage,

@@ -9,12 +9,6 @@ import { DialogsUtil } from '../alert/dialogs_util';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
 import { GuideWatermarkChoosePage } from './guide_watermark_choose_page';
 
-vi.mock('../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../helpers/back_stack')>();
-  const { testHistory } = await import('../test/fake_history');
-  return { ...mod, backStack: new mod.BackStack(testHistory.port) };
-});
-
 const camera = vi.hoisted(() => ({
   read: vi.fn<() => Promise<PermissionStatus>>(),
   request: vi.fn<() => Promise<PermissionStatus>>(),

@@ -1,13 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../models/json_read';
 import { Watermark, WatermarkStyle } from '../models/watermark_style';
+import { useMemoryDatabase } from '../test/memory_db_manager';
 import { checkDate } from './card_live_values';
 import { WatermarkStyleUtility as U } from './watermark_style_utility';
-
-let lastHistoryStyle: () => Promise<WatermarkStyle | null> = async () => null;
-vi.mock('../manager/db_manager', () => ({
-  DBManager: { shared: { getLastHistoryStyle: () => lastHistoryStyle() } },
-}));
 
 const LISTS: [string, () => WatermarkStyle[], number][] = [
   ['common', U.getStyleListAboutCommon, 7],
@@ -238,15 +234,21 @@ describe('defaultWatermark', () => {
 });
 
 describe('getWatermarkStyleAboutHistory', () => {
+  const LOGO = '/tmp/logo.png';
+  let db: Awaited<ReturnType<typeof useMemoryDatabase>>;
+  beforeEach(async () => {
+    db = await useMemoryDatabase([LOGO]);
+  });
+  afterEach(() => db.close());
+
   it('gives the saved template unchanged', async () => {
     const saved = U.getStyleListAboutProject()[2];
-    saved.items[0].title = '/tmp/logo.png';
-    lastHistoryStyle = async () => saved;
-    expect(await U.getWatermarkStyleAboutHistory()).toBe(saved);
+    saved.items[0].title = LOGO;
+    expect(await db.manager.insertStyle(saved)).toBe(true);
+    expect(await U.getWatermarkStyleAboutHistory()).toEqual(saved);
   });
 
   it('gives the default when nothing is saved', async () => {
-    lastHistoryStyle = async () => null;
     const style = await U.getWatermarkStyleAboutHistory();
     expect(style).toEqual(new U().defaultWatermark);
     expect(style.items[0]).toMatchObject({ type: 'logo', show: false });
@@ -254,9 +256,7 @@ describe('getWatermarkStyleAboutHistory', () => {
   });
 
   it('lets a database error reach the caller', async () => {
-    lastHistoryStyle = async () => {
-      throw new Error('bad row');
-    };
+    vi.spyOn(db.manager, 'getLastHistoryStyle').mockRejectedValue(new Error('bad row'));
     await expect(U.getWatermarkStyleAboutHistory()).rejects.toThrow('bad row');
   });
 });

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WatermarkStyleUtility as U } from './watermark_style_utility';
-
-vi.mock('../manager/db_manager', () => ({ DBManager: { shared: {} } }));
 
 const catalogue = () =>
   [

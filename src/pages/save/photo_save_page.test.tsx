@@ -14,12 +14,6 @@ import { PHOTO_MISSING_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT } from './capture_save
 import { PhotoSavePage } from './photo_save_page';
 import type { PhotoSaveInput } from './save_handoff';
 
-vi.mock('../../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../helpers/back_stack')>();
-  const { testHistory } = await import('../../test/fake_history');
-  return { ...mod, backStack: new mod.BackStack(testHistory.port) };
-});
-
 // The DOM render needs a real browser; here it stands for "the region as PNG bytes".
 vi.mock('../../platform/layered_capture', () => ({
   layeredCapture: vi.fn(async () => new Blob(['png-of-the-region'])),

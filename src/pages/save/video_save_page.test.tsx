@@ -17,12 +17,6 @@ import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
 import type { SavePageHandle, VideoSaveInput } from './save_handoff';
 import { VideoSavePage } from './video_save_page';
 
-vi.mock('../../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../helpers/back_stack')>();
-  const { testHistory } = await import('../../test/fake_history');
-  return { ...mod, backStack: new mod.BackStack(testHistory.port) };
-});
-
 const player = vi.hoisted(() => ({ release: vi.fn(), fail: false }));
 vi.mock('../../platform/video_player', () => ({
   openVideoPlayer: vi.fn(async (path: string) => {

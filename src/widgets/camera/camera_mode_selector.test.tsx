@@ -6,11 +6,6 @@ import { microphoneGranted, requestMicrophone } from '../../platform/microphone'
 import { CameraModeSelector } from './camera_mode_selector';
 import { VideoStatus, type ControlCamera } from './control_state';
 
-vi.mock('../../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../helpers/back_stack')>();
-  const { testHistory } = await import('../../test/fake_history');
-  return { ...mod, backStack: new mod.BackStack(testHistory.port) };
-});
 vi.mock('../../platform/microphone', () => ({
   microphoneGranted: vi.fn(),
   requestMicrophone: vi.fn(),

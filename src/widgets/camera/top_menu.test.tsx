@@ -5,12 +5,6 @@ import { CameraManager } from '../../manager/camera_manager';
 import { CameraConfig, FrameType } from '../../models/camera_config';
 import { CreateTopMenu } from './top_menu';
 
-vi.mock('../../helpers/back_stack', async (importOriginal) => {
-  const mod = await importOriginal<typeof import('../../helpers/back_stack')>();
-  const { testHistory } = await import('../../test/fake_history');
-  return { ...mod, backStack: new mod.BackStack(testHistory.port) };
-});
-
 function store(patch: Partial<CameraConfig>) {
   CameraManager.shared.updateConfig(Object.assign(new CameraConfig(), patch));
 }
