@@ -1,6 +1,6 @@
 // Our own server in stand-in mode on a free port, for benchmarks.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from '../src/test/free_port.ts';
 import { buildApp } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
 
@@ -18,19 +18,6 @@ export async function startBenchServer(distDir: string) {
     url: (path: string) => `http://localhost:${port}${path}`,
     close: () => app.close(),
   };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
 }
 
 /** The server as its own process (its memory measured apart from the benchmark's). */

@@ -1,7 +1,7 @@
 // Starts our real server in stand-in mode for the client tests (Node environment only). The server
 // is compiled for Node, another type realm, so it is loaded by paths the compiler does not follow.
 
-import { createServer } from 'node:net';
+import { freePort } from './free_port';
 
 type Headers = Record<string, string | string[] | undefined>;
 
@@ -40,17 +40,4 @@ export async function startPlaceServer(
   });
   await app.listen({ port, host: '127.0.0.1' });
   return { baseUrl: origin, close: () => app.close() };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
 }
