@@ -28,7 +28,7 @@ test.use({
     args: [...chromiumArgs, `--use-file-for-fake-video-capture=${fakeCamera}`],
   },
 });
-// The first burn loads the FFmpeg core and encodes with the single-thread build.
+// Room for the FFmpeg fallback, should this browser lack the codecs; WebCodecs takes seconds.
 test.setTimeout(120_000);
 
 const settledUser = { ...returningUser, permission_show_camera: 'true', camera_permission: 'true' };
@@ -134,6 +134,29 @@ function frame(file: string, seconds: number, width: number, height: number) {
 
 const off = (a: RGB, b: RGB) => Math.max(...a.map((c, i) => Math.abs(c - b[i])));
 
+/**
+ * Starts noting every state the save's progress indicator shows (its text and percentage), as
+ * the user sees them; the returned function gives what was shown so far.
+ */
+async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __progressSeen: string[] }).__progressSeen = seen;
+    const note = () => {
+      const box = document.querySelector('[data-testid="save-progress"]');
+      const text = box?.textContent?.trim() ?? '';
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () =>
+    page.evaluate(() => [...(window as unknown as { __progressSeen: string[] }).__progressSeen]);
+}
+
 async function saveAndCatch(page: Page): Promise<Download> {
   const download = page.waitForEvent('download', { timeout: 100_000 });
   await saveButton(page).click();
@@ -150,11 +173,24 @@ test.describe('video save page', () => {
     expect(clip.end.video).toBeGreaterThan(RECORD_MS / 1000 - 0.6);
 
     const where = await cardInVideo(page, source.width!, source.height!);
+    const progressSeen = await watchProgress(page);
     const download = saveAndCatch(page);
-    // The browser's own codecs burn the card: no FFmpeg core is fetched.
-    await expect(page.getByTestId('save-progress')).not.toContainText('正在加载视频组件');
     const saved = await (await download).path();
     await expect(page.getByText('已保存到相册')).toBeVisible();
+    // What the user saw meanwhile: the burn counting up to 100 %, then the hand-over to the
+    // gallery. The browser's own codecs burn the card, so no FFmpeg core is fetched.
+    const seen = await progressSeen();
+    expect(seen.some((t) => t.includes('正在加载视频组件'))).toBe(false);
+    const burning = seen
+      .map((t) => /^正在处理视频\.\.\.(?:(\d+)%)?$/.exec(t))
+      .filter((m) => m !== null)
+      .map((m) => (m[1] === undefined ? undefined : Number(m[1])));
+    const percents = burning.filter((n) => n !== undefined);
+    expect(burning.length, seen.join(' | ')).toBeGreaterThan(0);
+    expect(percents.length, seen.join(' | ')).toBeGreaterThan(0);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(Math.max(...percents)).toBeGreaterThanOrEqual(90);
+    expect(seen[seen.length - 1]).toBe('正在保存到相册...100%');
     await expect(savePage(page)).toHaveCount(0);
     await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
 
