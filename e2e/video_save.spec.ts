@@ -66,18 +66,22 @@ function probe(file: string): Probe {
   return { end, streams: json.streams };
 }
 
-async function record(page: Page): Promise<void> {
+async function openVideoHome(page: Page): Promise<void> {
   await seedPreferences(page, settledUser);
   await page.goto('/');
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 8_000 });
   await page.getByRole('button', { name: '视频', exact: true }).click();
-  const shutter = page.getByTestId('cameraButton');
-  await expect(shutter).toHaveAttribute('data-face', 'video');
+  await expect(page.getByTestId('cameraButton')).toHaveAttribute('data-face', 'video');
   // The live preview runs before the shutter is pressed.
   await page.waitForFunction(() => {
     const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
     return !!v && v.readyState >= 2 && v.currentTime > 0;
   });
+}
+
+async function record(page: Page): Promise<void> {
+  await openVideoHome(page);
+  const shutter = page.getByTestId('cameraButton');
   await shutter.click();
   await expect(page.getByTestId('recording-clock')).toBeVisible();
   await page.waitForTimeout(RECORD_MS);
@@ -162,6 +166,23 @@ async function saveAndCatch(page: Page): Promise<Download> {
   await saveButton(page).click();
   return download;
 }
+
+test('the home shows the video moved by the burn’s 10 px, as the save page and the file', async ({
+  page,
+}) => {
+  await openVideoHome(page);
+  const preview = page.getByTestId('camera-preview');
+  const box = (await preview.boundingBox())!;
+  const shown = (await preview.locator('video').boundingBox())!;
+  const frameWidth = await preview.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth);
+  // 10 video pixels at the scale the frame is shown, right and down; the size unchanged.
+  const inset = (10 * box.width) / frameWidth;
+  expect(inset).toBeGreaterThan(1);
+  expect(shown.x - box.x).toBeCloseTo(inset, 1);
+  expect(shown.y - box.y).toBeCloseTo(inset, 1);
+  expect(shown.width).toBeCloseTo(box.width, 1);
+  await shot(page, 'video-home-preview');
+});
 
 test.describe('video save page', () => {
   test('a 3 s recording is saved with the card burnt in and its sound', async ({ page }) => {
