@@ -20,12 +20,7 @@ import {
   SaveTopBar,
   type SaveProgressView,
 } from './save_page_parts';
-import {
-  createVideoSaver,
-  loadVideo,
-  progressView,
-  type ShownVideo,
-} from './video_save_flow';
+import { createVideoSaver, loadVideo, progressView, type ShownVideo } from './video_save_flow';
 import './video_save_page.css';
 
 /** The page's own copies of what can change while it is open. */
