@@ -90,15 +90,12 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-const native = new Map<string, number>();
-for (const s of SIZES) {
-  const times: number[] = [];
-  for (let i = 0; i < s.runs; i++) {
-    const t = performance.now();
-    ff(ffmpegArgs(s));
-    times.push(performance.now() - t);
-  }
-  native.set(s.name, median(times));
+// Native runs take turns with the browser's, so both meet the same load from other jobs.
+const nativeRuns = new Map<string, number[]>(SIZES.map((s) => [s.name, []]));
+function runNative(s: (typeof SIZES)[number]): void {
+  const t = performance.now();
+  ff(ffmpegArgs(s));
+  nativeRuns.get(s.name)!.push(performance.now() - t);
 }
 
 async function inBrowser<T>(isolated: boolean, files: string[], work: (page: Page) => Promise<T>) {
@@ -137,6 +134,7 @@ const codecs = await inBrowser(
       const stages: Stage[] = s.split ? ['decode', 'transcode', 'burn'] : ['burn'];
       const times = new Map<Stage, number[]>(stages.map((st) => [st, []]));
       for (let i = 0; i <= s.runs; i++) {
+        if (i > 0 || s.runs === 1) runNative(s);
         for (const stage of stages) {
           const r = await page.evaluate(
             ([v, sizes, st]) =>
@@ -187,6 +185,7 @@ async function wasm(isolated: boolean): Promise<{ kind: string; first: number; r
   });
 }
 
+const native = new Map([...nativeRuns].map(([name, t]) => [name, median(t)]));
 const cores = WITH_WASM ? [await wasm(false), await wasm(true)] : [];
 rmSync(dir, { recursive: true, force: true });
 
