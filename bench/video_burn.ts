@@ -1,7 +1,10 @@
 // The card burnt into 10 s H.264/Opus clips at 720p, 1080p and 4K: the WebCodecs path (in
 // headless chromium) against native ffmpeg running the FFmpeg path's own arguments on the same
 // CPU, and ffmpeg.wasm's single- and multi-thread cores (the fallback) at 720p.
+// At 720p and 1080p the WebCodecs time is also split: decoding alone (frames drained), decoding
+// and encoding with no card, and the whole burn.
 // Run: npx tsx bench/video_burn.ts   (builds dist-e2e with the test pages when sources changed)
+//      BURN_RUNS=5 for more runs per size, BURN_WASM=0 to leave out the ffmpeg.wasm cores.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,11 +19,14 @@ import { watermarkVideoArgs } from '../src/utils/ffmpeg_commands.ts';
 const DIST = 'dist-e2e';
 const SECONDS = 10;
 const [IW, IH] = [600, 200];
+const RUNS = Math.max(1, Number(process.env.BURN_RUNS ?? 3) || 3);
+const WITH_WASM = process.env.BURN_WASM !== '0';
 const SIZES = [
-  { name: '720p', w: 1280, h: 720, runs: 3 },
-  { name: '1080p', w: 1920, h: 1080, runs: 3 },
-  { name: '4K', w: 3840, h: 2160, runs: 1 },
+  { name: '720p', w: 1280, h: 720, runs: RUNS, split: true },
+  { name: '1080p', w: 1920, h: 1080, runs: RUNS, split: true },
+  { name: '4K', w: 3840, h: 2160, runs: 1, split: false },
 ];
+type Stage = 'decode' | 'transcode' | 'burn';
 
 const buildState = '../scripts/build_state.mjs';
 const { needsBuild } = (await import(buildState)) as { needsBuild: (dir: string) => boolean };
@@ -74,6 +80,7 @@ interface PageApi {
       card: string,
       out: string,
       sizes: [number, number, number, number],
+      stage: Stage,
     ): Promise<{ ms: number; kind: string; reason: string }>;
   };
 }
@@ -83,15 +90,12 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-const native = new Map<string, number>();
-for (const s of SIZES) {
-  const times: number[] = [];
-  for (let i = 0; i < s.runs; i++) {
-    const t = performance.now();
-    ff(ffmpegArgs(s));
-    times.push(performance.now() - t);
-  }
-  native.set(s.name, median(times));
+// Native runs take turns with the browser's, so both meet the same load from other jobs.
+const nativeRuns = new Map<string, number[]>(SIZES.map((s) => [s.name, []]));
+function runNative(s: (typeof SIZES)[number]): void {
+  const t = performance.now();
+  ff(ffmpegArgs(s));
+  nativeRuns.get(s.name)!.push(performance.now() - t);
 }
 
 async function inBrowser<T>(isolated: boolean, files: string[], work: (page: Page) => Promise<T>) {
@@ -125,24 +129,33 @@ const codecs = await inBrowser(
   false,
   [...SIZES.map((s) => `tmp/${s.name}.mp4`), 'tmp/card.png'],
   async (page) => {
-    const out = new Map<string, number>();
+    const out = new Map<string, Map<Stage, number>>();
     for (const s of SIZES) {
-      const times: number[] = [];
+      const stages: Stage[] = s.split ? ['decode', 'transcode', 'burn'] : ['burn'];
+      const times = new Map<Stage, number[]>(stages.map((st) => [st, []]));
       for (let i = 0; i <= s.runs; i++) {
-        const r = await page.evaluate(
-          ([v, sizes]) =>
-            (window as unknown as PageApi).__wmFfmpeg.webCodecsBurn(
-              v,
-              'tmp/card.png',
-              'tmp/out.mp4',
-              sizes,
-            ),
-          [`tmp/${s.name}.mp4`, [IW, IH, s.w, s.h]] as [string, [number, number, number, number]],
-        );
-        if (r.kind !== 'done') throw new Error(`webcodecs ${s.name}: ${r.kind} ${r.reason}`);
-        if (i > 0 || s.runs === 1) times.push(r.ms);
+        if (i > 0 || s.runs === 1) runNative(s);
+        for (const stage of stages) {
+          const r = await page.evaluate(
+            ([v, sizes, st]) =>
+              (window as unknown as PageApi).__wmFfmpeg.webCodecsBurn(
+                v,
+                'tmp/card.png',
+                'tmp/out.mp4',
+                sizes,
+                st,
+              ),
+            [`tmp/${s.name}.mp4`, [IW, IH, s.w, s.h], stage] as [
+              string,
+              [number, number, number, number],
+              Stage,
+            ],
+          );
+          if (r.kind !== 'done') throw new Error(`webcodecs ${s.name}: ${r.kind} ${r.reason}`);
+          if (i > 0 || s.runs === 1) times.get(stage)!.push(r.ms);
+        }
       }
-      out.set(s.name, median(times));
+      out.set(s.name, new Map(stages.map((st) => [st, median(times.get(st)!)])));
     }
     return out;
   },
@@ -172,8 +185,8 @@ async function wasm(isolated: boolean): Promise<{ kind: string; first: number; r
   });
 }
 
-const st = await wasm(false);
-const mt = await wasm(true);
+const native = new Map([...nativeRuns].map(([name, t]) => [name, median(t)]));
+const cores = WITH_WASM ? [await wasm(false), await wasm(true)] : [];
 rmSync(dir, { recursive: true, force: true });
 
 const fmt = (ms: number) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
@@ -181,14 +194,24 @@ console.log(`card ${IW}x${IH} burnt into ${SECONDS} s H.264/Opus clips; median o
 console.log('  size    native ffmpeg   webcodecs (plane blend)   ratio');
 for (const s of SIZES) {
   const n = native.get(s.name)!;
-  const c = codecs.get(s.name)!;
+  const c = codecs.get(s.name)!.get('burn')!;
   console.log(
     `  ${s.name.padEnd(6)}  ${fmt(n)}        ${fmt(c)}                 ${(c / n).toFixed(2)}x native  (${s.runs} run${s.runs > 1 ? 's' : ''})`,
   );
 }
+console.log('  where the WebCodecs time goes:');
+console.log('  size    decode only   decode+encode, no card   whole burn');
+for (const s of SIZES.filter((x) => x.split)) {
+  const c = codecs.get(s.name)!;
+  const n = native.get(s.name)!;
+  const cell = (st: Stage) => `${fmt(c.get(st)!)} (${(c.get(st)! / n).toFixed(2)}x)`;
+  console.log(
+    `  ${s.name.padEnd(6)}  ${cell('decode')}  ${cell('transcode')}        ${cell('burn')}`,
+  );
+}
 const n720 = native.get('720p')!;
-console.log('  ffmpeg.wasm fallback at 720p:');
-for (const r of [st, mt]) {
+if (cores.length > 0) console.log('  ffmpeg.wasm fallback at 720p:');
+for (const r of cores) {
   const m = median(r.runs);
   console.log(
     `    ${r.kind} core  ${fmt(m)}  ${(m / n720).toFixed(1)}x native; first run, with the core load: ${fmt(r.first)}`,

@@ -373,9 +373,14 @@ test.describe('what the camera shows is what is saved', () => {
     // The region is the frame's shape, as large as the space allows; nothing of it is cut.
     expect(r.width / r.height).toBeCloseTo(trackAspect, 2);
     expect(Math.max(r.width - space.width, r.height - space.height)).toBeCloseTo(0, 0);
-    for (const b of [preview, video]) {
-      expect(b.x).toBeCloseTo(r.x, 0);
-      expect(b.y).toBeCloseTo(r.y, 0);
+    // The picture is moved right and down by the burn's 10 video pixels, as on the save page.
+    const inset = (10 * r.width) / track.width;
+    for (const [b, shift] of [
+      [preview, 0],
+      [video, inset],
+    ] as const) {
+      expect(b.x).toBeCloseTo(r.x + shift, 0);
+      expect(b.y).toBeCloseTo(r.y + shift, 0);
       expect(b.width).toBeCloseTo(r.width, 0);
       expect(b.height).toBeCloseTo(r.height, 0);
     }

@@ -64,7 +64,8 @@ async function recordAndOpenSavePage(page: Page): Promise<void> {
   });
 }
 
-async function shownClip(page: Page, name: string): Promise<string> {
+/** The clip the save page plays, written to a file here. */
+export async function shownClip(page: Page, name: string): Promise<string> {
   const b64 = await page.getByTestId('video-player').evaluate(async (v: HTMLVideoElement) => {
     const bytes = new Uint8Array(await (await fetch(v.src)).arrayBuffer());
     let s = '';
@@ -79,14 +80,19 @@ async function shownClip(page: Page, name: string): Promise<string> {
 }
 
 /** The card's rectangle in the video, by the burn's arithmetic from the page's layout. */
-async function cardInVideo(page: Page, vw: number, vh: number) {
+export async function cardInVideo(page: Page, vw: number, vh: number) {
   const capture = page.getByTestId('capture-region');
   const region = (await capture.boundingBox())!;
   const card = (await capture.getByTestId('watermark-card').boundingBox())!;
   const k = Math.min(vw / region.width, vh / region.height);
   const x = (px: number) => vw - 10 - (region.x + region.width - px) * k;
   const y = (py: number) => vh - 10 - (region.y + region.height - py) * k;
-  return { x0: x(card.x), x1: x(card.x + card.width), y0: y(card.y), y1: y(card.y + card.height) };
+  return {
+    left: x(card.x),
+    right: x(card.x + card.width),
+    top: y(card.y),
+    bottom: y(card.y + card.height),
+  };
 }
 
 /** Records with the page's camera, saves, and checks the MP4 the gallery receives. */
@@ -129,9 +135,9 @@ export function recordSaveAndProbe(name: string, size: { width: number; height: 
     for (let y = 0; y < size.height; y += 4) {
       for (let x = 0; x < size.width; x += 4) {
         const d = Math.abs(before[y * size.width + x] - after[y * size.width + x]);
-        const isIn = x >= where.x0 && x < where.x1 && y >= where.y0 && y < where.y1;
+        const isIn = x >= where.left && x < where.right && y >= where.top && y < where.bottom;
         const isNear =
-          x >= where.x0 - 8 && x < where.x1 + 8 && y >= where.y0 - 8 && y < where.y1 + 8;
+          x >= where.left - 8 && x < where.right + 8 && y >= where.top - 8 && y < where.bottom + 8;
         if (isIn) {
           inside += d > 40 ? 1 : 0;
           insideN++;

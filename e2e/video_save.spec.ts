@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Download, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { expect, returningUser, seedPreferences, shot, test } from './fixtures';
+import { cardInVideo, shownClip } from './video_recording';
 
 // The road of one video through the real camera home: record, the save page, the burn with
 // WebCodecs, the file the gallery receives. The fake camera shows one flat colour, so every
@@ -28,7 +29,7 @@ test.use({
     args: [...chromiumArgs, `--use-file-for-fake-video-capture=${fakeCamera}`],
   },
 });
-// The first burn loads the FFmpeg core and encodes with the single-thread build.
+// Room for the FFmpeg fallback, should this browser lack the codecs; WebCodecs takes seconds.
 test.setTimeout(120_000);
 
 const settledUser = { ...returningUser, permission_show_camera: 'true', camera_permission: 'true' };
@@ -66,11 +67,21 @@ function probe(file: string): Probe {
   return { end, streams: json.streams };
 }
 
-async function record(page: Page): Promise<void> {
+async function openVideoHome(page: Page): Promise<void> {
   await seedPreferences(page, settledUser);
   await page.goto('/');
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 8_000 });
   await page.getByRole('button', { name: '视频', exact: true }).click();
+  await expect(page.getByTestId('cameraButton')).toHaveAttribute('data-face', 'video');
+  // The live preview runs before the shutter is pressed.
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
+    return !!v && v.readyState >= 2 && v.currentTime > 0;
+  });
+}
+
+async function record(page: Page): Promise<void> {
+  await openVideoHome(page);
   await recordClip(page);
 }
 
@@ -78,11 +89,6 @@ async function record(page: Page): Promise<void> {
 async function recordClip(page: Page): Promise<void> {
   const shutter = page.getByTestId('cameraButton');
   await expect(shutter).toHaveAttribute('data-face', 'video');
-  // The live preview runs before the shutter is pressed.
-  await page.waitForFunction(() => {
-    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
-    return !!v && v.readyState >= 2 && v.currentTime > 0;
-  });
   await shutter.click();
   await expect(page.getByTestId('recording-clock')).toBeVisible();
   await page.waitForTimeout(RECORD_MS);
@@ -92,37 +98,6 @@ async function recordClip(page: Page): Promise<void> {
     const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]');
     return !!v && v.readyState >= 1 && v.videoWidth > 0;
   });
-}
-
-/** The clip the page plays, as a file here. */
-async function shownClip(page: Page): Promise<string> {
-  const b64 = await player(page).evaluate(async (v: HTMLVideoElement) => {
-    const bytes = new Uint8Array(await (await fetch(v.src)).arrayBuffer());
-    let s = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(s);
-  });
-  const file = join(dir, 'clip.mp4');
-  writeFileSync(file, Buffer.from(b64, 'base64'));
-  return file;
-}
-
-/** Where the card lies in the saved video, by the burn's arithmetic from the page's layout. */
-async function cardInVideo(page: Page, vw: number, vh: number) {
-  const capture = page.getByTestId('capture-region');
-  const region = (await capture.boundingBox())!;
-  const card = (await capture.getByTestId('watermark-card').boundingBox())!;
-  const k = Math.min(vw / region.width, vh / region.height);
-  const x = (px: number) => vw - 10 - (region.x + region.width - px) * k;
-  const y = (py: number) => vh - 10 - (region.y + region.height - py) * k;
-  return {
-    left: x(card.x),
-    right: x(card.x + card.width),
-    top: y(card.y),
-    bottom: y(card.y + card.height),
-  };
 }
 
 function frame(file: string, seconds: number, width: number, height: number) {
@@ -139,27 +114,80 @@ function frame(file: string, seconds: number, width: number, height: number) {
 
 const off = (a: RGB, b: RGB) => Math.max(...a.map((c, i) => Math.abs(c - b[i])));
 
+/**
+ * Starts noting every state the save's progress indicator shows (its text and percentage), as
+ * the user sees them; the returned function gives what was shown so far.
+ */
+async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __progressSeen: string[] }).__progressSeen = seen;
+    const note = () => {
+      const box = document.querySelector('[data-testid="save-progress"]');
+      const text = box?.textContent?.trim() ?? '';
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () =>
+    page.evaluate(() => [...(window as unknown as { __progressSeen: string[] }).__progressSeen]);
+}
+
 async function saveAndCatch(page: Page): Promise<Download> {
   const download = page.waitForEvent('download', { timeout: 100_000 });
   await saveButton(page).click();
   return download;
 }
 
+test('the home shows the video moved by the burn’s 10 px, as the save page and the file', async ({
+  page,
+}) => {
+  await openVideoHome(page);
+  const preview = page.getByTestId('camera-preview');
+  const box = (await preview.boundingBox())!;
+  const shown = (await preview.locator('video').boundingBox())!;
+  const frameWidth = await preview.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth);
+  // 10 video pixels at the scale the frame is shown, right and down; the size unchanged.
+  const inset = (10 * box.width) / frameWidth;
+  expect(inset).toBeGreaterThan(1);
+  expect(shown.x - box.x).toBeCloseTo(inset, 1);
+  expect(shown.y - box.y).toBeCloseTo(inset, 1);
+  expect(shown.width).toBeCloseTo(box.width, 1);
+  await shot(page, 'video-home-preview');
+});
+
 test.describe('video save page', () => {
   test('a 3 s recording is saved with the card burnt in and its sound', async ({ page }) => {
     await record(page);
     await shot(page, 'video-save-page');
-    const clip = probe(await shownClip(page));
+    const clip = probe(await shownClip(page, 'clip.mp4'));
     const source = clip.streams.find((s) => s.codec_type === 'video')!;
     expect(clip.streams.some((s) => s.codec_type === 'audio')).toBe(true);
     expect(clip.end.video).toBeGreaterThan(RECORD_MS / 1000 - 0.6);
 
     const where = await cardInVideo(page, source.width!, source.height!);
+    const progressSeen = await watchProgress(page);
     const download = saveAndCatch(page);
-    // The browser's own codecs burn the card: no FFmpeg core is fetched.
-    await expect(page.getByTestId('save-progress')).not.toContainText('正在加载视频组件');
     const saved = await (await download).path();
     await expect(page.getByText('已保存到相册')).toBeVisible();
+    // What the user saw meanwhile: the burn counting up to 100 %, then the hand-over to the
+    // gallery. The browser's own codecs burn the card, so no FFmpeg core is fetched.
+    const seen = await progressSeen();
+    expect(seen.some((t) => t.includes('正在加载视频组件'))).toBe(false);
+    const burning = seen
+      .map((t) => /^正在处理视频\.\.\.(?:(\d+)%)?$/.exec(t))
+      .filter((m) => m !== null)
+      .map((m) => (m[1] === undefined ? undefined : Number(m[1])));
+    const percents = burning.filter((n) => n !== undefined);
+    expect(burning.length, seen.join(' | ')).toBeGreaterThan(0);
+    expect(percents.length, seen.join(' | ')).toBeGreaterThan(0);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(Math.max(...percents)).toBeGreaterThanOrEqual(90);
+    expect(seen[seen.length - 1]).toBe('正在保存到相册...100%');
     await expect(savePage(page)).toHaveCount(0);
     await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
 

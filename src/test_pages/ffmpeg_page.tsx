@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fileStore, joinPath, temporaryDirectory } from '../platform/file_store';
 import { ffmpegCoreKind, probeMedia, runFFmpeg } from '../platform/ffmpeg/ffmpeg';
 import { createSurface, encodePng } from '../platform/image_codec';
-import { burnStoredVideo } from '../platform/video_burn';
+import { burnStoredVideo, type BurnStage } from '../platform/video_burn';
 import { FFmpegUtility, setWebCodecsBurn } from '../utils/ffmpeg_utility';
 
 // Drives media composition from browser tests and the burn-in benchmark through
@@ -117,6 +117,7 @@ const api = {
     cardPath: string,
     outPath: string,
     sizes: [number, number, number, number],
+    stage: BurnStage = 'burn',
   ) {
     const [cardWidth, cardHeight, videoWidth, videoHeight] = sizes;
     const started = performance.now();
@@ -128,6 +129,7 @@ const api = {
       cardHeight,
       videoWidth,
       videoHeight,
+      stage,
     });
     return { ms: performance.now() - started, kind: r.kind, reason: 'reason' in r ? r.reason : '' };
   },

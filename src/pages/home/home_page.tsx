@@ -10,6 +10,7 @@ import { MovedPosition } from '../../models/moved_position';
 import { AppService } from '../../network/app_service';
 import { CameraController, useCamera } from '../../platform/camera/camera_controller';
 import { CameraPreview } from '../../platform/camera/camera_preview';
+import { burnViewShift } from '../../platform/video_burn/card_layout';
 import type { CameraState } from '../../platform/camera/camera_state';
 import type { CaptureMode } from '../../platform/camera/media_settings';
 import { clock } from '../../platform/clock';
@@ -450,6 +451,8 @@ export function HomePage(props: HomePageProps) {
                   <CameraPreview
                     camera={camera}
                     ratio={wholeFrame ? null : v.cameraRatio}
+                    // Where the burn puts the card, 10 video pixels in from the edges.
+                    shift={wholeFrame && v.frame ? burnViewShift(v.frame, region) : undefined}
                     onFrame={(frame) => {
                       // A re-created preview starts without a frame: the last one stands meanwhile.
                       if (frame) dispatch({ type: 'frame', frame });

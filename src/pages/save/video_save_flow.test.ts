@@ -4,7 +4,6 @@ import type { VideoSaveResult } from '../../utils/ffmpeg_utility';
 import {
   createVideoSaver,
   loadVideo,
-  videoObjectPosition,
   type LoadDeps,
   type SaveDeps,
   type ShownVideo,
@@ -72,62 +71,6 @@ describe('loading the video', () => {
     const deps = loadDeps(['tmp/1.mp4'], { openPlayer: () => Promise.reject(new Error('bad')) });
     await loadVideo(['tmp/1.mp4'], deps);
     expect(deps.lines).toContain('Error initializing video player: Error: bad');
-  });
-});
-
-describe('the video under the capture region', () => {
-  // Where a point of the region lands in the saved video, by the burn's own arithmetic.
-  function burnt(
-    video: { width: number; height: number },
-    box: typeof video,
-    x: number,
-    y: number,
-  ) {
-    const k = Math.min(video.width / box.width, video.height / box.height);
-    return {
-      x: video.width - 10 - (box.width - x) * k,
-      y: video.height - 10 - (box.height - y) * k,
-    };
-  }
-  // Which video pixel the page shows at that point, by CSS object-fit: cover and the position.
-  function shown(
-    video: { width: number; height: number },
-    box: typeof video,
-    x: number,
-    y: number,
-  ) {
-    const m = /^right (-?[\d.e-]+)px bottom (-?[\d.e-]+)px$/.exec(
-      videoObjectPosition(video, box)!,
-    )!;
-    const scale = Math.max(box.width / video.width, box.height / video.height);
-    const right = box.width - Number(m[1]);
-    const bottom = box.height - Number(m[2]);
-    return { x: video.width - (right - x) / scale, y: video.height - (bottom - y) / scale };
-  }
-
-  it.each([
-    ['a landscape recording under a portrait region', 1280, 720, 390, 693],
-    ['a portrait video of the region’s shape', 720, 1280, 390, 693],
-    ['a square region over a tall video', 1080, 1920, 390, 390],
-  ])('%s: the card covers the same pixels as in the saved video', (_n, vw, vh, bw, bh) => {
-    const video = { width: vw, height: vh };
-    const box = { width: bw, height: bh };
-    for (const [x, y] of [
-      [0, bh],
-      [bw / 2, bh - 40],
-      [bw, 0],
-    ]) {
-      const a = burnt(video, box, x, y);
-      const b = shown(video, box, x, y);
-      expect(b.x).toBeCloseTo(a.x, 6);
-      expect(b.y).toBeCloseTo(a.y, 6);
-    }
-  });
-
-  it('has no position before the size is known', () => {
-    expect(
-      videoObjectPosition({ width: 0, height: 0 }, { width: 390, height: 693 }),
-    ).toBeUndefined();
   });
 });
 

@@ -51,23 +51,6 @@ export async function loadVideo(clips: readonly string[], deps: LoadDeps): Promi
   }
 }
 
-/**
- * Where the video sits under a capture region `box` (CSS pixels), as a CSS object-position for
- * a video covering the box. The burn scales the region by the smaller of the two ratios and sets
- * it 10 video pixels in from the video's right and bottom edges; so the video is shown at the
- * scale that makes the region fit it, moved by those 10 pixels: what the card covers on the page
- * is what it covers in the saved video.
- */
-export function videoObjectPosition(
-  video: { width: number; height: number },
-  box: { width: number; height: number },
-): string | undefined {
-  if (!(video.width > 0 && video.height > 0 && box.width > 0 && box.height > 0)) return undefined;
-  const k = Math.min(video.width / box.width, video.height / box.height);
-  const inset = 10 / k;
-  return `right ${-inset}px bottom ${-inset}px`;
-}
-
 export type SaveProgressStep = { stage: 'start' } | VideoJobProgress;
 
 export const LOADING_CORE_TEXT = '正在加载视频组件...';

@@ -5,6 +5,7 @@ import { AppService } from '../../network/app_service';
 import { debugLog } from '../../platform/debug_log';
 import { fileStore } from '../../platform/file_store';
 import { screenWidth } from '../../platform/screen';
+import { videoObjectPosition } from '../../platform/video_burn/card_layout';
 import { openVideoPlayer, type VideoPlayer } from '../../platform/video_player';
 import { FFmpegUtility } from '../../utils/ffmpeg_utility';
 import { afterNextFrame, captureRegion } from './capture_region';
@@ -19,13 +20,7 @@ import {
   SaveTopBar,
   type SaveProgressView,
 } from './save_page_parts';
-import {
-  createVideoSaver,
-  loadVideo,
-  progressView,
-  videoObjectPosition,
-  type ShownVideo,
-} from './video_save_flow';
+import { createVideoSaver, loadVideo, progressView, type ShownVideo } from './video_save_flow';
 import './video_save_page.css';
 
 /** The page's own copies of what can change while it is open. */

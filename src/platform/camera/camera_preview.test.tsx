@@ -76,6 +76,15 @@ describe('CameraPreview', () => {
     ]);
   });
 
+  it.each([
+    [CameraType.back, 'translate(7.5px, 7.5px)'],
+    [CameraType.front, 'translate(7.5px, 7.5px) scaleX(-1)'],
+  ])('a %s camera moved for the card: the picture shifts right and down', (facing, want) => {
+    const { camera } = stubCamera(facing);
+    const { video } = showFrame(<CameraPreview camera={camera} ratio={null} shift={7.5} />);
+    expect(video.style.transform).toBe(want);
+  });
+
   it('reports the frame once it is known, and again only when it changes shape', () => {
     const { camera } = stubCamera(CameraType.back);
     const onFrame = vi.fn();

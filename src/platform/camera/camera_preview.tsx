@@ -15,6 +15,8 @@ export interface CameraPreviewProps {
   onPinchEnd?: () => void;
   /** The camera frame's size whenever it becomes known or changes; null while there is none. */
   onFrame?: (frame: Size | null) => void;
+  /** Moves the picture this many CSS pixels right and down (the card's place in a clip). */
+  shift?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -50,6 +52,7 @@ export function CameraPreview({
   onPinch,
   onPinchEnd,
   onFrame,
+  shift,
   className,
   style,
 }: CameraPreviewProps) {
@@ -94,6 +97,10 @@ export function CameraPreview({
   const crop = frame ? centredCrop(frame, aspect) : null;
   const place = frame && crop ? previewPlacement(frame, crop) : null;
   const mirrored = facing === CameraType.front;
+  const transform =
+    [shift ? `translate(${shift}px, ${shift}px)` : '', mirrored ? 'scaleX(-1)' : '']
+      .filter(Boolean)
+      .join(' ') || undefined;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -181,7 +188,7 @@ export function CameraPreview({
           width: `${place?.width ?? 100}%`,
           height: `${place?.height ?? 100}%`,
           // Front cameras are shown as a mirror, as people expect of themselves.
-          transform: mirrored ? 'scaleX(-1)' : undefined,
+          transform,
           pointerEvents: 'none',
         }}
       />

@@ -30,6 +30,30 @@ export function cardRect(
   };
 }
 
+/**
+ * How far (CSS pixels, right and down) a video shown under a capture region `box` has to move so
+ * that what the card covers on the page is what it covers in the saved video: the burn scales
+ * the region by the smaller of the two ratios and sets it CARD_INSET video pixels in from the
+ * right and bottom edges. Undefined until both sizes are known.
+ */
+export function burnViewShift(
+  video: { width: number; height: number },
+  box: { width: number; height: number },
+): number | undefined {
+  if (!(video.width > 0 && video.height > 0 && box.width > 0 && box.height > 0)) return undefined;
+  const k = Math.min(video.width / box.width, video.height / box.height);
+  return CARD_INSET / k;
+}
+
+/** The same as a CSS object-position, for a video covering the region (object-fit: cover). */
+export function videoObjectPosition(
+  video: { width: number; height: number },
+  box: { width: number; height: number },
+): string | undefined {
+  const shift = burnViewShift(video, box);
+  return shift === undefined ? undefined : `right ${-shift}px bottom ${-shift}px`;
+}
+
 /** The part of `r` inside a frame of `width` x `height`, or undefined when nothing is. */
 export function clipRect(r: Rect, width: number, height: number): Rect | undefined {
   const x0 = Math.max(0, r.x);

@@ -109,54 +109,131 @@ export function isEmptyCard(p: CardPlanes): boolean {
   return p.alpha.every((a) => a === 0);
 }
 
-// x / 255, rounded, for 0 <= x <= 255 * 255.
-const div255 = (x: number) => ((x + 128) * 257) >>> 16;
+/** The pixel formats the card is blended into. */
+export type BlendFormat = 'I420' | 'NV12' | 'RGBA' | 'RGBX' | 'BGRA' | 'BGRX';
 
-function blendPlane(
+export function isBlendFormat(format: string | null | undefined): format is BlendFormat {
+  return format === 'I420' || format === 'NV12' || !!format?.match(/^(RGB|BGR)[AX]$/);
+}
+
+/**
+ * The card over one plane of a frame, byte for byte: each byte becomes
+ * (frame * inv + pre + (frame * inv + pre) >> 8) >> 8, the rounded (frame * (255 - a) + card * a) / 255;
+ * that leaves a byte unchanged where inv = 255 and pre = 128. Rows are padded with such bytes
+ * to a multiple of 8, so a SIMD kernel takes them whole.
+ */
+export interface PlanePatch {
+  plane: number;
+  /** Byte column and row of the patch's corner in its plane. */
+  x: number;
+  y: number;
+  /** Bytes per row that the card covers, and the same padded to a multiple of 8. */
+  width: number;
+  padded: number;
+  rows: number;
+  /** 255 - alpha, per byte. */
+  inv: Uint8Array;
+  /** card * alpha + 128, per byte. */
+  pre: Uint16Array;
+}
+
+function patch(
+  plane: number,
+  x: number,
+  y: number,
+  width: number,
+  rows: number,
+  fill: (inv: Uint8Array, pre: Uint16Array, row: number, rowStart: number) => void,
+): PlanePatch {
+  const padded = Math.ceil(width / 8) * 8;
+  const inv = new Uint8Array(padded * rows).fill(255);
+  const pre = new Uint16Array(padded * rows).fill(128);
+  for (let j = 0; j < rows; j++) fill(inv, pre, j, j * padded);
+  return { plane, x, y, width, padded, rows, inv, pre };
+}
+
+/** The card as patches over the planes of a frame of `format`. */
+export function planePatches(c: CardPlanes, format: BlendFormat): PlanePatch[] {
+  const { x, y, width: w, height: h } = c.rect;
+  const [cx, cy, cw, ch] = [x >> 1, y >> 1, w >> 1, h >> 1];
+  // `step` bytes per pixel; `at` is the byte of this channel within the pixel.
+  const channel = (
+    plane: number,
+    px: number,
+    py: number,
+    pw: number,
+    ph: number,
+    step: number,
+    parts: { at: number; alpha: Uint8Array; value: Uint16Array; stride: number; of: number }[],
+  ) =>
+    patch(plane, px * step, py, pw * step, ph, (inv, pre, j, start) => {
+      for (const { at, alpha, value, stride, of } of parts) {
+        for (let i = 0; i < pw; i++) {
+          const p = j * pw + i;
+          inv[start + i * step + at] = 255 - alpha[p];
+          pre[start + i * step + at] = value[p * stride + of] + 128;
+        }
+      }
+    });
+  const one = (alpha: Uint8Array, value: Uint16Array, at = 0, stride = 1, of = 0) => ({
+    at,
+    alpha,
+    value,
+    stride,
+    of,
+  });
+  switch (format) {
+    case 'I420':
+      return [
+        channel(0, x, y, w, h, 1, [one(c.alpha, c.y)]),
+        channel(1, cx, cy, cw, ch, 1, [one(c.alphaC, c.u)]),
+        channel(2, cx, cy, cw, ch, 1, [one(c.alphaC, c.v)]),
+      ];
+    case 'NV12':
+      return [
+        channel(0, x, y, w, h, 1, [one(c.alpha, c.y)]),
+        channel(1, cx, cy, cw, ch, 2, [one(c.alphaC, c.u, 0), one(c.alphaC, c.v, 1)]),
+      ];
+    default: {
+      const [r, b] = format.startsWith('BGR') ? [2, 0] : [0, 2];
+      return [
+        channel(0, x, y, w, h, 4, [
+          one(c.alpha, c.rgb, r, 3, 0),
+          one(c.alpha, c.rgb, 1, 3, 1),
+          one(c.alpha, c.rgb, b, 3, 2),
+        ]),
+      ];
+    }
+  }
+}
+
+/** Blends the patches into a frame's bytes in plain JS (where there is no SIMD kernel). */
+export function blendPatches(
   data: Uint8Array,
-  offset: number,
-  stride: number,
-  step: number,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-  alpha: Uint8Array,
-  pre: Uint16Array,
-  preStride: number,
-  preOffset: number,
+  layout: readonly PlaneLayout[],
+  patches: readonly PlanePatch[],
 ): void {
-  for (let j = 0; j < h; j++) {
-    let d = offset + (y0 + j) * stride + x0 * step;
-    let p = j * w;
-    for (let i = 0; i < w; i++, p++, d += step) {
-      const a = alpha[p];
-      if (a === 0) continue;
-      data[d] =
-        a === 255
-          ? pre[p * preStride + preOffset] / 255
-          : div255(data[d] * (255 - a) + pre[p * preStride + preOffset]);
+  for (const { plane, x, y, width, padded, rows, inv, pre } of patches) {
+    const { offset, stride } = layout[plane];
+    for (let j = 0; j < rows; j++) {
+      let d = offset + (y + j) * stride + x;
+      let p = j * padded;
+      for (const end = p + width; p < end; p++, d++) {
+        const v = data[d] * inv[p] + pre[p];
+        data[d] = (v + (v >> 8)) >> 8;
+      }
     }
   }
 }
 
 /** Blends into an I420 frame: planes Y, U, V. */
 export function blendI420(data: Uint8Array, layout: readonly PlaneLayout[], c: CardPlanes): void {
-  const { x, y, width: w, height: h } = c.rect;
-  blendPlane(data, layout[0].offset, layout[0].stride, 1, x, y, w, h, c.alpha, c.y, 1, 0);
-  const [cx, cy, cw, ch] = [x >> 1, y >> 1, w >> 1, h >> 1];
-  blendPlane(data, layout[1].offset, layout[1].stride, 1, cx, cy, cw, ch, c.alphaC, c.u, 1, 0);
-  blendPlane(data, layout[2].offset, layout[2].stride, 1, cx, cy, cw, ch, c.alphaC, c.v, 1, 0);
+  blendPatches(data, layout, planePatches(c, 'I420'));
 }
 
 /** Blends into an NV12 frame: plane Y, then U and V interleaved. */
 export function blendNV12(data: Uint8Array, layout: readonly PlaneLayout[], c: CardPlanes): void {
-  const { x, y, width: w, height: h } = c.rect;
-  blendPlane(data, layout[0].offset, layout[0].stride, 1, x, y, w, h, c.alpha, c.y, 1, 0);
-  const [cx, cy, cw, ch] = [x >> 1, y >> 1, w >> 1, h >> 1];
-  const uv = layout[1];
-  blendPlane(data, uv.offset, uv.stride, 2, cx, cy, cw, ch, c.alphaC, c.u, 1, 0);
-  blendPlane(data, uv.offset + 1, uv.stride, 2, cx, cy, cw, ch, c.alphaC, c.v, 1, 0);
+  blendPatches(data, layout, planePatches(c, 'NV12'));
 }
 
 /** Blends into a packed 4-byte RGB frame (RGBA, RGBX, BGRA, BGRX). */
@@ -166,10 +243,5 @@ export function blendRgb32(
   c: CardPlanes,
   bgr: boolean,
 ): void {
-  const { x, y, width: w, height: h } = c.rect;
-  const { offset, stride } = layout[0];
-  const [r, b] = bgr ? [2, 0] : [0, 2];
-  blendPlane(data, offset + r, stride, 4, x, y, w, h, c.alpha, c.rgb, 3, 0);
-  blendPlane(data, offset + 1, stride, 4, x, y, w, h, c.alpha, c.rgb, 3, 1);
-  blendPlane(data, offset + b, stride, 4, x, y, w, h, c.alpha, c.rgb, 3, 2);
+  blendPatches(data, layout, planePatches(c, bgr ? 'BGRA' : 'RGBA'));
 }

@@ -1,10 +1,10 @@
 // The WebCodecs burn between stored files: the clip and the card are read from the file
 // store and the MP4 is streamed into a new file there.
 import { fileStore, openFileWriteStream } from '../file_store';
-import { burnWithWebCodecs, type BurnOutcome } from './webcodecs_burn';
+import { burnWithWebCodecs, type BurnOutcome, type BurnStage } from './webcodecs_burn';
 
 export { hasWebCodecs } from './webcodecs_burn';
-export type { BurnOutcome } from './webcodecs_burn';
+export type { BurnOutcome, BurnStage } from './webcodecs_burn';
 
 export interface StoredBurn {
   videoPath: string;
@@ -17,6 +17,7 @@ export interface StoredBurn {
   onProgress?: (fraction: number) => void;
   /** Ends the burn; it then reports 'failed' and leaves no file. */
   signal?: AbortSignal;
+  stage?: BurnStage;
 }
 
 /** Burns the card into the clip; on anything but success no output file is left behind. */

@@ -12,7 +12,7 @@ import {
   Output,
   Quality,
   StreamTarget,
-  VideoSample,
+  type VideoSample,
   VideoSampleSink,
   VideoSampleSource,
   canEncodeAudio,
@@ -30,14 +30,8 @@ import {
   type Rect,
   type Rotation,
 } from './card_layout';
-import {
-  blendI420,
-  blendNV12,
-  blendRgb32,
-  cardPlanes,
-  type CardPlanes,
-  type YuvMatrix,
-} from './card_planes';
+import { cardPlanes, type YuvMatrix } from './card_planes';
+import { FrameBlender } from './frame_blender';
 
 export interface BurnInput {
   video: Blob;
@@ -52,7 +46,14 @@ export interface BurnInput {
   target?: WritableStream<StreamTargetChunk>;
   onProgress?: (fraction: number) => void;
   signal?: AbortSignal;
+  /**
+   * For the benchmark: 'decode' drains the decoded frames and encodes nothing, 'transcode'
+   * copies and re-encodes them without the card; both still write a file. Saves always burn.
+   */
+  stage?: BurnStage;
 }
+
+export type BurnStage = 'decode' | 'transcode' | 'burn';
 
 export type BurnOutcome =
   | { kind: 'done'; data?: Uint8Array; codedWidth: number; codedHeight: number }
@@ -144,36 +145,6 @@ export function outputColorSpace(source: VideoColorSpaceInit): VideoColorSpaceIn
   return source.matrix ? source : UNTAGGED_AS;
 }
 
-/** Blends the card into one frame; undefined when the frame's pixel format is not handled. */
-async function blendFrame(
-  sample: VideoSample,
-  card: CardPlanes | undefined,
-  encoded: { width: number; height: number },
-  colorSpace: VideoColorSpaceInit,
-): Promise<VideoSample | undefined> {
-  const format = sample.format;
-  const rect = { x: 0, y: 0, ...encoded };
-  if (format !== 'I420' && format !== 'NV12' && !format?.match(/^(RGB|BGR)[AX]$/)) {
-    return undefined;
-  }
-  const data = new Uint8Array(sample.allocationSize({ rect }));
-  const layout = await sample.copyTo(data, { rect });
-  if (card) {
-    if (format === 'I420') blendI420(data, layout, card);
-    else if (format === 'NV12') blendNV12(data, layout, card);
-    else blendRgb32(data, layout, card, format.startsWith('BGR'));
-  }
-  return new VideoSample(data, {
-    format,
-    codedWidth: encoded.width,
-    codedHeight: encoded.height,
-    layout,
-    timestamp: sample.timestamp,
-    duration: sample.duration,
-    colorSpace,
-  });
-}
-
 /** Frames in a pixel format the blend does not handle: another path has to do this clip. */
 class UnhandledFrames extends Error {}
 
@@ -259,6 +230,11 @@ export async function burnWithWebCodecs(input: BurnInput): Promise<BurnOutcome> 
 
     const duration = await source.computeDuration().catch(() => 0);
     await output.start();
+    const blender = new FrameBlender(
+      input.stage === 'transcode' ? undefined : planes,
+      encoded,
+      colorSpace,
+    );
     const pushVideo = async () => {
       const sink = new VideoSampleSink(track);
       for await (const sample of sink.samples()) {
@@ -266,7 +242,8 @@ export async function burnWithWebCodecs(input: BurnInput): Promise<BurnOutcome> 
         try {
           input.signal?.throwIfAborted();
           if (sample.timestamp + sample.duration <= 0) continue;
-          blended = await blendFrame(sample, planes, encoded, colorSpace);
+          if (input.stage === 'decode') continue;
+          blended = await blender.blend(sample);
           if (!blended) throw new UnhandledFrames(`frames of format ${sample.format ?? 'unknown'}`);
           await videoOut.add(blended);
         } finally {
