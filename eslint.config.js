@@ -47,26 +47,6 @@ function layerRules() {
   });
 }
 
-// The rules the code was brought onto at once.
-const STATE_AND_PROMISE_RULES = [
-  ...Object.keys(reactHooks.configs.flat['recommended-latest'].rules).filter(
-    (rule) => rule !== 'react-hooks/rules-of-hooks' && rule !== 'react-hooks/exhaustive-deps',
-  ),
-  '@typescript-eslint/no-floating-promises',
-  '@typescript-eslint/no-misused-promises',
-  '@typescript-eslint/switch-exhaustiveness-check',
-];
-
-// TEMPORARY: files being rewritten on other branches, which bring them onto the rules above.
-// Empty this list once those branches are merged; nothing may be added to it.
-const NOT_YET_ON_THE_RULES = [
-  'src/pages/home/home_page.tsx',
-  'src/pages/save/photo_save_page.tsx',
-  'src/pages/save/save_card.tsx',
-  'src/pages/save/video_save_page.tsx',
-  'src/widgets/camera/camera_mode_selector.tsx',
-];
-
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dev-dist', 'node_modules', 'test-results', 'public'] },
   {
@@ -101,8 +81,4 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   ...layerRules(),
-  {
-    files: NOT_YET_ON_THE_RULES,
-    rules: Object.fromEntries(STATE_AND_PROMISE_RULES.map((rule) => [rule, 'off'])),
-  },
 );

@@ -3,7 +3,14 @@ import { AppleWeather, type CurrentWeather } from '../../models/apple_weather';
 import { MapLocation, POIInfo } from '../../models/pois';
 import { RequestFailure, statusText } from '../../network/network_manager';
 import type { LocationFix } from '../../platform/location';
-import { LocationFeed, placesOfFix, type LiveFields, type LiveTarget } from './home_location';
+import {
+  LiveValuesHub,
+  passToCard,
+  withLiveUpdate,
+  type LiveCard,
+  type LiveValues,
+} from '../../utils/live_values_hub';
+import { LocationFeed, placesOfFix } from './home_location';
 
 function place(name: string, address: string | null, lat: number, lng: number): POIInfo {
   return new POIInfo(
@@ -32,19 +39,24 @@ function fix(over: Partial<LocationFix> = {}): LocationFix {
 
 const report = (code: string) => new AppleWeather({ conditionCode: code } as CurrentWeather);
 
-function fields(over: Partial<LiveFields> = {}): LiveFields {
+/** A page's live values, kept as a page keeps them from the hub. */
+interface Page extends LiveValues {
+  autoLocation: boolean;
+}
+
+function fields(over: Partial<Page> = {}): Page {
   return {
     autoLocation: true,
     aroundList: [],
     pois: undefined,
     locationInfo: undefined,
     weather: undefined,
-    firstFixPending: true,
     ...over,
   };
 }
 
-function target(): LiveTarget & { calls: string[] } {
+/** A card on a page that listens to the hub: the operations it was called with, in order. */
+function target(): LiveCard & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
@@ -56,28 +68,35 @@ function target(): LiveTarget & { calls: string[] } {
 
 function setup(
   opts: {
-    f?: LiveFields;
+    f?: Page;
     token?: () => Promise<string>;
     weather?: (token: string) => Promise<AppleWeather | undefined>;
-    /** The targets after the card: the photo and the video save page. */
-    pages?: (LiveTarget | null)[];
+    /** The cards of the other pages listening: the photo and the video save page. */
+    pages?: LiveCard[];
   } = {},
 ) {
-  const f = opts.f ?? fields();
+  // The home's values, which the hub's updates replace as the pages do.
+  let f = opts.f ?? fields();
+  const values = () => f;
   const card = target();
-  const open = [card, ...(opts.pages ?? [null, null])];
+  const hub = new LiveValuesHub();
+  hub.subscribe((u) => {
+    f = withLiveUpdate(f, u);
+    passToCard(card, u);
+  });
+  for (const page of opts.pages ?? []) hub.subscribe((u) => passToCard(page, u));
   const getWeather = vi.fn(opts.weather ?? (async () => report('Clear')));
   const weatherToken = vi.fn(opts.token ?? (async () => 'token-1'));
   const onFirstPlaces = vi.fn();
   const feed = new LocationFeed({
-    fields: f,
-    targets: () => open,
+    autoLocation: () => f.autoLocation,
+    publish: (u) => hub.publish(u),
     weatherToken,
     getWeather,
     onFirstPlaces,
     log: () => {},
   });
-  return { feed, f, card, getWeather, weatherToken, onFirstPlaces };
+  return { feed, values, card, getWeather, weatherToken, onFirstPlaces };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -106,10 +125,11 @@ describe('placesOfFix', () => {
 });
 
 describe('LocationFeed fixes', () => {
-  it('selects the first place and refreshes the open targets, places before the fix', () => {
+  it('selects the first place and refreshes every listening card, places before the fix', () => {
     const photoPage = target();
-    const { feed, f, card, onFirstPlaces } = setup({ pages: [photoPage, null] });
+    const { feed, values, card, onFirstPlaces } = setup({ pages: [photoPage] });
     feed.handleFix(fix());
+    const f = values();
     expect(f.aroundList.map((p) => p.name)).toEqual(['晨曦大厦', '云杉酒店']);
     expect(f.pois?.name).toBe('晨曦大厦');
     expect(f.locationInfo?.city).toBe('北京市');
@@ -128,21 +148,21 @@ describe('LocationFeed fixes', () => {
     const kept = placesOfFix(fix({ nearby: [place('旧地点', '旧址', 0, 0)] }));
     f.aroundList = kept;
     f.pois = kept[0];
-    const { feed, card, getWeather } = setup({ f });
+    const { feed, values, card, getWeather } = setup({ f });
     feed.handleFix(next);
     await settle();
-    expect(f.aroundList).toBe(kept);
-    expect(f.pois).toBe(kept[0]);
-    expect(f.locationInfo).toBeUndefined();
+    expect(values().aroundList).toBe(kept);
+    expect(values().pois).toBe(kept[0]);
+    expect(values().locationInfo).toBeUndefined();
     expect(card.calls).toEqual(['weather']);
     expect(getWeather).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing for a fix without a position', async () => {
-    const { feed, f, card, getWeather } = setup();
+    const { feed, values, card, getWeather } = setup();
     feed.handleFix(fix({ latitude: NaN }));
     await settle();
-    expect(f.aroundList).toEqual([]);
+    expect(values()).toEqual(fields());
     expect(card.calls).toEqual([]);
     expect(getWeather).not.toHaveBeenCalled();
   });
@@ -150,12 +170,12 @@ describe('LocationFeed fixes', () => {
 
 describe('LocationFeed weather', () => {
   it('asks with the token and the fix position, and never again once a report arrived', async () => {
-    const { feed, f, card, getWeather, weatherToken } = setup();
+    const { feed, values, card, getWeather, weatherToken } = setup();
     feed.prepare();
     feed.handleFix(fix());
     await settle();
     expect(getWeather).toHaveBeenCalledWith('token-1', 39.916443, 116.410117);
-    expect(f.weather?.currentWeather.conditionCode).toBe('Clear');
+    expect(values().weather?.currentWeather.conditionCode).toBe('Clear');
     expect(card.calls).toEqual(['around', 'location', 'weather']);
     for (let i = 0; i < 3; i++) feed.handleFix(fix());
     await settle();
@@ -169,14 +189,14 @@ describe('LocationFeed weather', () => {
     ['a failed request', async () => Promise.reject(new Error('Receive Timeout Exception'))],
   ])('after %s the next fix asks again', async (_, first) => {
     const answers = [first, async () => report('Rain')];
-    const { feed, f, card } = setup({ weather: () => answers.shift()!() });
+    const { feed, values, card } = setup({ weather: () => answers.shift()!() });
     feed.handleFix(fix());
     await settle();
-    expect(f.weather).toBeUndefined();
+    expect(values().weather).toBeUndefined();
     expect(card.calls).not.toContain('weather');
     feed.handleFix(fix());
     await settle();
-    expect(f.weather?.currentWeather.conditionCode).toBe('Rain');
+    expect(values().weather?.currentWeather.conditionCode).toBe('Rain');
   });
 
   it('sends no second request while one is under way', async () => {
@@ -223,10 +243,10 @@ describe('LocationFeed weather', () => {
     expect(weatherToken).toHaveBeenCalledTimes(2);
   });
 
-  it('passes the report to every open target', async () => {
+  it('passes the report to every listening card', async () => {
     const video = target();
     const f = fields({ autoLocation: false });
-    const { feed, card } = setup({ f, pages: [null, video] });
+    const { feed, card } = setup({ f, pages: [video] });
     feed.handleFix(fix());
     await settle();
     expect(card.calls).toEqual(['weather']);

@@ -1,24 +1,8 @@
 import type { AppleWeather } from '../../models/apple_weather';
-import type { CardValues } from '../../models/card_values';
-import type { LocationInfo } from '../../models/location_info';
 import { POIS } from '../../models/pois';
 import { isTokenRefused } from '../../network/baidu_network_manager';
 import { toLocationInfo, type LocationFix } from '../../platform/location';
-
-/** What takes the home's live location and weather: the card and the open save pages. */
-export interface LiveTarget {
-  refreshAround(list: POIS[]): void;
-  refreshLocation(info: LocationInfo): void;
-  refreshWeather(weather: AppleWeather): void;
-}
-
-/** The home's fields that fixes and the weather write. */
-export interface LiveFields extends Pick<
-  CardValues,
-  'autoLocation' | 'aroundList' | 'pois' | 'locationInfo' | 'weather'
-> {
-  firstFixPending: boolean;
-}
+import type { LiveUpdate } from '../../utils/live_values_hub';
 
 /** The places of a fix as the card lists them; each carries the fix's own position. */
 export function placesOfFix(fix: LocationFix): POIS[] {
@@ -43,9 +27,10 @@ function hasPosition(fix: LocationFix): boolean {
 }
 
 export interface LocationFeedDeps {
-  fields: LiveFields;
-  /** The card, then the photo and the video save page; those not open are null. */
-  targets(): readonly (LiveTarget | null | undefined)[];
+  /** Whether the card takes its place from the fixes; without it a fix brings only the weather. */
+  autoLocation(): boolean;
+  /** Where the places and the weather go: every page that shows a card listens there. */
+  publish(update: LiveUpdate): void;
   /** The weather service token from our server; an empty text means none. */
   weatherToken(): Promise<string>;
   getWeather(token: string, latitude: number, longitude: number): Promise<AppleWeather | undefined>;
@@ -55,12 +40,14 @@ export interface LocationFeedDeps {
 }
 
 /**
- * Turns location fixes into the home's place fields and pushes them to the card and the open save
- * pages; asks for the weather at each fix until one report has arrived, then never again.
+ * Turns location fixes into nearby places and publishes them; asks for the weather at each fix
+ * until one report has arrived, publishes it, and never asks again.
  */
 export class LocationFeed {
   private token: Promise<string> | undefined;
   private weatherPending = false;
+  private weather: AppleWeather | undefined;
+  private firstFixPending = true;
 
   constructor(private readonly deps: LocationFeedDeps) {}
 
@@ -88,37 +75,33 @@ export class LocationFeed {
   }
 
   handleFix(fix: LocationFix): void {
-    const { fields, targets } = this.deps;
-    const info = toLocationInfo(fix);
     if (!hasPosition(fix)) return;
     void this.askWeather(fix.latitude, fix.longitude);
-    if (!fields.autoLocation || fix.nearby.length === 0) return;
+    if (!this.deps.autoLocation() || fix.nearby.length === 0) return;
 
-    fields.aroundList = placesOfFix(fix);
-    fields.pois = fields.aroundList[0];
-    fields.locationInfo = info;
-    const open = targets();
-    for (const t of open) t?.refreshAround(fields.aroundList);
-    for (const t of open) t?.refreshLocation(info);
-    if (fields.firstFixPending) {
-      fields.firstFixPending = false;
+    this.deps.publish({
+      kind: 'places',
+      aroundList: placesOfFix(fix),
+      locationInfo: toLocationInfo(fix),
+    });
+    if (this.firstFixPending) {
+      this.firstFixPending = false;
       this.deps.onFirstPlaces?.();
     }
   }
 
   private async askWeather(latitude: number, longitude: number): Promise<void> {
-    const { fields } = this.deps;
     // One request at a time; a report once held ends the asking.
-    if (fields.weather || this.weatherPending) return;
+    if (this.weather || this.weatherPending) return;
     this.weatherPending = true;
     const token = this.currentToken();
     try {
       const text = await token;
       if (!text) return;
       const report = await this.deps.getWeather(text, latitude, longitude);
-      if (!report || fields.weather) return;
-      fields.weather = report;
-      for (const t of this.deps.targets()) t?.refreshWeather(report);
+      if (!report || this.weather) return;
+      this.weather = report;
+      this.deps.publish({ kind: 'weather', weather: report });
     } catch (e) {
       // An expired token: the next fix asks our server for a fresh one.
       if (isTokenRefused(e) && this.token === token) this.token = undefined;

@@ -46,7 +46,6 @@ import {
   CreateWatermark,
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
-import type { SavePageHandle } from '../save/save_handoff';
 import { PhotoSavePage } from '../save/photo_save_page';
 import { useSplicing } from '../splicing/use_splicing';
 import { VideoSavePage } from '../save/video_save_page';
@@ -74,12 +73,14 @@ import {
   homeViewReducer,
   initialHomeView,
   type HomeFields,
+  type HomeState,
   type HomePageProps,
 } from './home_state';
 import { CreateDefaultWidget, CreateLocationTips } from './home_widgets';
 import { showPermissionGuide } from './permission_guide';
 import { previewRegion } from './preview_region';
 import { useLaidOutSize } from '../../widgets/use_laid_out_size';
+import { liveValues, passToCard, useLiveValues, withLiveUpdate } from '../../utils/live_values_hub';
 import './home_page.css';
 
 export type { HomePageProps } from './home_state';
@@ -94,7 +95,24 @@ function captureModeOf(takeMode: TakeMode): CaptureMode {
  */
 export function HomePage(props: HomePageProps) {
   const route = usePageRoute();
-  const [f] = useState<HomeFields>(() => createHomeFields(props, clock.now()));
+  // The fields as last drawn; `fields` runs ahead of them with every change, drags and pinches
+  // too, which redraw nothing and reach the state with the next change that does.
+  const [f, setFields] = useState<HomeState>(() => createHomeFields(props, clock.now()));
+  const fields = useRef(f);
+  const changeFields = (next: (v: HomeState) => HomeState) => {
+    fields.current = next(fields.current);
+    setFields(fields.current);
+  };
+  const quietly = (next: (v: HomeState) => HomeState) => {
+    fields.current = next(fields.current);
+  };
+  // The last shot and the clips of the recording, handed on with the next capture.
+  const shots = useRef<Pick<HomeFields, 'filePath' | 'clipPaths'>>({
+    filePath: undefined,
+    clipPaths: [],
+  });
+  // The preview region as last laid out.
+  const preview = useRef({ width: 0, height: 0 });
   const [v, dispatch] = useReducer(homeViewReducer, props, initialHomeView);
   // For the handlers made once (the bus, the camera's controls): the view last drawn.
   const latest = useRef(v);
@@ -108,8 +126,6 @@ export function HomePage(props: HomePageProps) {
   const centerOverlayKey = useRef<CreateCenterWatermarkState>(null);
   const zoomMenuKey = useRef<ZoomMenuHandle>(null);
   const bottomBarKey = useRef<BottomActionHandle>(null);
-  const photoSavePageKey = useRef<SavePageHandle>(null);
-  const videoSavePageKey = useRef<SavePageHandle>(null);
   const previewBoundaryKey = useRef<HTMLDivElement>(null);
   // The shoot-and-splice series lives as long as the home: leaving the mode keeps the shots.
   const splicing = useSplicing({ previewBoundary: previewBoundaryKey, card: cardKey, route });
@@ -124,17 +140,13 @@ export function HomePage(props: HomePageProps) {
 
   // ---- location and weather
 
-  const [feed] = useState(
-    () =>
-      new LocationFeed({
-        fields: f,
-        targets: () => [cardKey.current, photoSavePageKey.current, videoSavePageKey.current],
-        weatherToken: () => AppService.getWeatherToken(),
-        getWeather: (token, lat, lng) => AppService.getWeather(token, lat, lng),
-        log: debugLog,
-      }),
-  );
   const location = useRef<{ service?: LocationService; ready: boolean }>({ ready: false });
+
+  // Every page that shows a card takes the live values from the hub; the home's own card too.
+  useLiveValues((u) => {
+    changeFields((values) => withLiveUpdate(values, u));
+    passToCard(cardKey.current, u);
+  });
 
   const startLocation = () => {
     if (location.current.ready) location.current.service?.start();
@@ -143,6 +155,8 @@ export function HomePage(props: HomePageProps) {
   // ---- permissions
 
   const setStatus = (kind: HomePermission, status: PermissionStatus) => {
+    // The card may go with the camera: a new one starts where this one stands.
+    setFields(fields.current);
     if (kind === 'location') cardKey.current?.changeDefaultLocation(status);
     dispatch({ type: 'status', kind, status });
   };
@@ -166,6 +180,13 @@ export function HomePage(props: HomePageProps) {
     report,
     initLocation: async () => {
       if (location.current.service) return;
+      const feed = new LocationFeed({
+        autoLocation: () => fields.current.autoLocation,
+        publish: (u) => liveValues.publish(u),
+        weatherToken: () => AppService.getWeatherToken(),
+        getWeather: (token, lat, lng) => AppService.getWeather(token, lat, lng),
+        log: debugLog,
+      });
       location.current.service = createLocationService({
         onFix: (fix) => feed.handleFix(fix),
         onError: (failure) => {
@@ -185,30 +206,9 @@ export function HomePage(props: HomePageProps) {
     log: debugLog,
   };
   const envRef = useRef(permissionEnv);
-  envRef.current = permissionEnv;
-
-  // ---- set-up and clean-up
-
-  useEffect(() => {
-    ensureLocationConfig({
-      get: () => Preferences.getString(PrefKeys.locationConfig),
-      set: (text) => Preferences.setString(PrefKeys.locationConfig, text),
-    });
-    checkFirstLaunch(envRef.current);
-    if (props.openAlbum) requestAnimationFrame(() => void imagePicker());
-    const bus = EventBus.shared;
-    bus.on(EventChangeRatio, () => changeCameraRatio(latest.current.cameraRatio));
-    const offForeground = onAppForeground(() => void listenPermissionStatus(envRef.current));
-    const loc = location.current;
-    return () => {
-      offForeground();
-      bus.off(EventChangeRatio);
-      loc.service?.stop();
-      camera.close();
-    };
-    // Set-up runs once, as the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLayoutEffect(() => {
+    envRef.current = permissionEnv;
+  });
 
   // ---- camera
 
@@ -216,22 +216,23 @@ export function HomePage(props: HomePageProps) {
   const mode = captureModeOf(v.takeMode);
 
   const openCamera = (captureMode: CaptureMode) => {
+    const now = fields.current;
     const snap = camera.getSnapshot();
     const opened = snap.state.kind !== 'closed' && snap.state.kind !== 'error';
     const current = captureModeOfState(snap.state);
-    if (opened && current === captureMode && snap.facing === f.sensorPosition) {
+    if (opened && current === captureMode && snap.facing === now.sensorPosition) {
       // The stream outlives a re-created view; the view starts at the last pinch, so must it.
-      if (snap.zoom !== f.zoom) camera.setZoom(f.zoom).catch(() => {});
+      if (snap.zoom !== now.zoom) camera.setZoom(now.zoom).catch(() => {});
       return;
     }
     void camera.open({
       mode: captureMode,
-      facing: f.sensorPosition,
-      dpi: f.config.dpi,
-      fps: f.config.fps,
+      facing: now.sensorPosition,
+      dpi: now.config.dpi,
+      fps: now.config.fps,
       audio: true,
-      zoom: f.zoom,
-      flash: f.flashOn,
+      zoom: now.zoom,
+      flash: now.flashOn,
     });
   };
 
@@ -262,33 +263,39 @@ export function HomePage(props: HomePageProps) {
 
   const recreateCamera = (change: { cameraRatio?: FrameType; takeMode?: TakeMode }) => {
     cameraState.current = undefined;
+    // The new card and zoom menu start from the last drag and pinch.
+    setFields(fields.current);
     dispatch({ type: 'recreateCamera', ...change });
   };
 
   const changeCameraRatio = (ratio: FrameType) => {
     reportTap('画幅');
-    f.cardLeft = 0;
-    f.cardBottom = 0;
-    f.securityRight = 0;
-    f.securityBottom = 0;
     cardKey.current?.resetPostion();
-    f.movedPosition = MovedPosition.defaultPosition();
     const config = CameraManager.shared.config;
     config.frame = ratio;
     CameraManager.shared.updateConfig(config);
-    f.config = config;
+    quietly((v) => ({
+      ...v,
+      cardLeft: 0,
+      cardBottom: 0,
+      securityRight: 0,
+      securityBottom: 0,
+      movedPosition: MovedPosition.defaultPosition(),
+      config,
+    }));
     recreateCamera({ cameraRatio: ratio });
   };
 
   const changeCamera = () => {
     reportTap('切换摄像头');
     if (!cameraState.current) return;
-    f.sensorPosition = f.sensorPosition === CameraType.back ? CameraType.front : CameraType.back;
+    const facing =
+      fields.current.sensorPosition === CameraType.back ? CameraType.front : CameraType.back;
     camera.switchCamera().catch(() => {});
     const config = CameraManager.shared.config;
-    config.camera = f.sensorPosition;
+    config.camera = facing;
     CameraManager.shared.updateConfig(config);
-    f.config = config;
+    changeFields((v) => ({ ...v, sensorPosition: facing, config }));
   };
 
   const changeZoom = (value: number) => {
@@ -300,20 +307,21 @@ export function HomePage(props: HomePageProps) {
   const changeFlash = (on: boolean) => {
     reportTap('闪光灯');
     if (!cameraState.current) return;
-    f.flashOn = on;
+    changeFields((v) => ({ ...v, flashOn: on }));
     camera.setFlash(on).catch(() => {});
   };
 
   const [controlCamera] = useState<ControlCamera>(() => ({
     takePhoto: async () => {
       const photo = await camera.takePhoto(latest.current.cameraRatio);
-      if (photo) f.filePath = photo.path;
+      if (photo) shots.current.filePath = photo.path;
       return photo !== null;
     },
-    startRecording: async () => (await checkRoomToRecord(f.config.dpi)) && camera.startRecording(),
+    startRecording: async () =>
+      (await checkRoomToRecord(fields.current.config.dpi)) && camera.startRecording(),
     stopRecording: async () => {
       const clip = await camera.stopRecording();
-      if (clip) f.filePath = clip.path;
+      if (clip) shots.current.filePath = clip.path;
       return clip !== null;
     },
     setCaptureMode: (captureMode) => openCamera(captureMode),
@@ -326,39 +334,48 @@ export function HomePage(props: HomePageProps) {
     onSaved: () => {},
   };
 
+  // Everything the home holds now, for a save page.
+  const handedOn = (): HomeFields => ({
+    ...fields.current,
+    ...shots.current,
+    previewHeight: preview.current.height,
+    previewWidth: preview.current.width,
+  });
+
   const jumpToImageEdit = (path: string, fromAlbum: boolean) => {
     AppNavigator.push(
-      <PhotoSavePage ref={photoSavePageKey} {...photoHandoff(f, path, fromAlbum, pageCallbacks)} />,
+      <PhotoSavePage {...photoHandoff(handedOn(), path, fromAlbum, pageCallbacks)} />,
     );
   };
 
   const jumpToVideoEdit = (path: string | undefined, fromAlbum: boolean) => {
     AppNavigator.push(
-      <VideoSavePage ref={videoSavePageKey} {...videoHandoff(f, path, fromAlbum, pageCallbacks)} />,
+      <VideoSavePage {...videoHandoff(handedOn(), path, fromAlbum, pageCallbacks)} />,
     );
   };
 
   const reportCapture = (what: 'photo' | 'video') => {
-    for (const [event, value] of captureEvents(what, f.flashOn, v.cameraRatio)) {
+    for (const [event, value] of captureEvents(what, fields.current.flashOn, v.cameraRatio)) {
       report(event, value);
     }
   };
 
   const onCaptureResult = (state: CameraState, status: VideoStatus) => {
+    const { filePath, clipPaths } = shots.current;
     try {
       switch (captureStep(state, status)) {
         case 'checkPhoto':
           reportCapture('photo');
-          if (f.filePath) jumpToImageEdit(f.filePath, false);
+          if (filePath) jumpToImageEdit(filePath, false);
           break;
         case 'saveVideoThenCheck':
-          if (f.filePath) f.clipPaths.push(f.filePath);
+          if (filePath) clipPaths.push(filePath);
           reportCapture('video');
-          jumpToVideoEdit(f.filePath, false);
+          jumpToVideoEdit(filePath, false);
           break;
         case 'checkVideo':
           reportCapture('video');
-          jumpToVideoEdit(f.filePath, false);
+          jumpToVideoEdit(filePath, false);
           break;
         case 'none':
           break;
@@ -384,11 +401,32 @@ export function HomePage(props: HomePageProps) {
     }
   };
 
+  // ---- set-up and clean-up
+
+  useEffect(() => {
+    ensureLocationConfig({
+      get: () => Preferences.getString(PrefKeys.locationConfig),
+      set: (text) => Preferences.setString(PrefKeys.locationConfig, text),
+    });
+    checkFirstLaunch(envRef.current);
+    if (props.openAlbum) requestAnimationFrame(() => void imagePicker());
+    const bus = EventBus.shared;
+    bus.on(EventChangeRatio, () => changeCameraRatio(latest.current.cameraRatio));
+    const offForeground = onAppForeground(() => void listenPermissionStatus(envRef.current));
+    const loc = location.current;
+    return () => {
+      offForeground();
+      bus.off(EventChangeRatio);
+      loc.service?.stop();
+      camera.close();
+    };
+    // Set-up runs once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // ---- card
 
-  const onDataChanged = (d: CardData) => {
-    Object.assign(f, withCardData(f, d, true));
-  };
+  const onDataChanged = (d: CardData) => changeFields((values) => withCardData(values, d, true));
 
   // ---- layout
 
@@ -400,8 +438,9 @@ export function HomePage(props: HomePageProps) {
     space.height,
     wholeFrame ? v.frame : null,
   );
-  f.previewHeight = region.height;
-  f.previewWidth = region.width;
+  useLayoutEffect(() => {
+    preview.current = { width: region.width, height: region.height };
+  }, [region.width, region.height]);
   const cardShown = cameraShown && !v.cameraHidden && region.height > 0;
 
   // A new card starts without the permission state: it is handed over once it is there.
@@ -462,7 +501,7 @@ export function HomePage(props: HomePageProps) {
                       reportTap('点击变焦');
                     }}
                     onPinch={(level) => {
-                      f.zoom = level;
+                      quietly((values) => ({ ...values, zoom: level }));
                       changeZoom(level);
                     }}
                     onPinchEnd={() => reportTap('双指缩放变焦')}
@@ -481,24 +520,24 @@ export function HomePage(props: HomePageProps) {
                     fullDirection={fullDirection}
                     showBorder={false}
                     movedPosition={f.movedPosition}
-                    onPositionChanged={(_size, left, bottom) => {
-                      f.cardLeft = left;
-                      f.cardBottom = bottom;
-                    }}
+                    // Each drag step: nothing on the home is drawn from the card's place.
+                    onPositionChanged={(_size, cardLeft, cardBottom) =>
+                      quietly((values) => ({ ...values, cardLeft, cardBottom }))
+                    }
                     onCardTapUp={() => report('photoPageTap', '移动水印位置')}
-                    onLocationTextChanged={(text, place) => {
-                      f.locationText = text;
-                      f.pois = place;
-                    }}
+                    onLocationTextChanged={(locationText, pois) =>
+                      changeFields((values) => ({ ...values, locationText, pois }))
+                    }
                     onOrientationChanged={(turns) => {
                       const card = cardKey.current;
                       if (!card) return;
-                      f.cardSize = card.cardSize;
-                      card.changeOrientation(f.cardSize, turns);
+                      const cardSize = card.cardSize;
+                      quietly((values) => ({ ...values, cardSize }));
+                      card.changeOrientation(cardSize, turns);
                     }}
                     onCenterImageChanged={(shown, text) => {
                       const center = centerOverlayKey.current;
-                      if (shown) center?.showCenterImage(text, f.style);
+                      if (shown) center?.showCenterImage(text, fields.current.style);
                       else center?.closeCenterImage();
                     }}
                     onDataChanged={onDataChanged}

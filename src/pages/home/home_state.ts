@@ -9,7 +9,6 @@ import { TakeMode } from '../../widgets/camera/control_state';
 import type { Size } from '../save/save_handoff';
 import type { FrameSize } from './preview_region';
 import { currentDateText, currentTimeText, makeSecurityCode } from './home_setup';
-import type { LiveFields } from './home_location';
 
 /** What the opener gives the camera home. */
 export interface HomePageProps {
@@ -27,7 +26,7 @@ export interface HomePageProps {
  * The home's values that the view does not draw itself: the card reports them, fixes and the
  * weather write them, and the save pages receive them.
  */
-export interface HomeFields extends CardValues, CardPlace, LiveFields {
+export interface HomeFields extends CardValues, CardPlace {
   config: CameraConfig;
   filePath: string | undefined;
   clipPaths: string[];
@@ -49,6 +48,15 @@ export interface HomeFields extends CardValues, CardPlace, LiveFields {
   /** Width of the preview region: narrower than the screen only for a tall whole frame. */
   previewWidth: number;
 }
+
+/**
+ * What the home keeps in its state: the fields less what changes with each shot or layout, which
+ * it keeps aside and adds when it hands a capture on.
+ */
+export type HomeState = Omit<
+  HomeFields,
+  'filePath' | 'clipPaths' | 'previewHeight' | 'previewWidth'
+>;
 
 /** The fields at set-up; the stored flash and lens are taken, as the top menu shows them. */
 export function createHomeFields(props: HomePageProps, now: Date): HomeFields {
@@ -75,7 +83,6 @@ export function createHomeFields(props: HomePageProps, now: Date): HomeFields {
     aroundList: [],
     pois: undefined,
     weather: undefined,
-    firstFixPending: true,
     cardSize: { width: 0, height: 0 },
     cardLeft: 0,
     cardBottom: 0,

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageRoute } from '../../helpers/app_navigator';
 import type { MovedPosition } from '../../models/moved_position';
 import { AppService } from '../../network/app_service';
@@ -32,7 +32,7 @@ import {
 } from './photo_fit';
 import { cardFields, checkCenterText, SaveCard, useSaveCard, type CardFields } from './save_card';
 import { usePageFiles } from './page_files';
-import type { PhotoSaveInput, SavePageHandle } from './save_handoff';
+import type { PhotoSaveInput } from './save_handoff';
 import { SaveTap } from './save_page_logic';
 import {
   SavePageBottomBar,
@@ -42,10 +42,10 @@ import {
 } from './save_page_parts';
 import './photo_save_page.css';
 
-/** The values of the page that can change while it is open. */
-interface PageFields extends CardFields {
+/** The card as the fit placed it: its starting values and the page's own position record. */
+interface FittedCard {
+  start: CardFields;
   record: MovedPosition;
-  saving: boolean;
 }
 
 interface ViewFields {
@@ -53,10 +53,7 @@ interface ViewFields {
   displayHeight: number;
   mode: FitMode;
   photoUrl?: string;
-}
-
-function initialFields(p: PhotoSaveInput): PageFields {
-  return { ...cardFields(p, p.aroundList), record: ownRecord(p.movedPosition), saving: false };
+  card?: FittedCard;
 }
 
 /** The photo's size as shown and its fit: from the tags, else from the decoded pixels. */
@@ -90,26 +87,34 @@ async function measurePhoto(
  * The page on which one photo gets its watermark: the photo with the card and the overlays in
  * one capture region, which a save renders at the device pixel ratio and hands to the gallery.
  */
-export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle> }) {
+export function PhotoSavePage(props: PhotoSaveInput) {
   const route = usePageRoute();
-  const [f] = useState(() => initialFields(props));
+  const [start] = useState(() => cardFields(props, props.aroundList));
   const [v, setView] = useState<ViewFields>({
     photo: { width: 0, height: 0 },
     displayHeight: 0,
     mode: 'width',
   });
   const [progress, setProgress] = useState<SaveProgressView | undefined>();
-  const [, setBuild] = useState(0);
-  const rebuild = () => setBuild((n) => n + 1);
+  const saving = useRef(false);
+  // The page's own record: the fit makes it anew before the card is shown.
+  const recordRef = useRef<MovedPosition>(null);
+  const record = () => (recordRef.current ??= ownRecord(props.movedPosition));
 
-  const { refs, report, back, openTemplates } = useSaveCard('photo', props, f, f.record);
+  const { card, report, back, openTemplates } = useSaveCard('photo', props, start, record);
   const files = usePageFiles(route, () => [props.photoPath, CAPTURE_PATH]);
   const regionKey = useRef<HTMLDivElement>(null);
   const photoRef = useRef<HTMLImageElement>(null);
   const stackRef = useRef<HTMLDivElement>(null);
   const [space, spaceRef] = useLaidOutSize<HTMLDivElement>();
   const availableHeight = useRef(0);
-  availableHeight.current = space.height;
+  useLayoutEffect(() => {
+    availableHeight.current = space.height;
+  });
+
+  // The security-code, map and countdown overlays have their slots in the stack below once they
+  // exist; of the four overlay checks only the centred text has an overlay to drive yet.
+  const checkOverlays = () => checkCenterText(card.centerRef.current, card.values().style);
 
   // ---- set-up: the photo and its fit, once
 
@@ -132,12 +137,13 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
         previewHeight: props.previewHeight,
         cardSize: props.cardSize,
         given: props.movedPosition,
-        cardLeft: f.cardLeft,
-        cardBottom: f.cardBottom,
+        cardLeft: start.cardLeft,
+        cardBottom: start.cardBottom,
       });
-      f.cardLeft = fit.cardLeft;
-      f.cardBottom = fit.cardBottom;
-      Object.assign(f.record, fit.record);
+      const { cardLeft, cardBottom } = fit;
+      card.change((values) => ({ ...values, cardLeft, cardBottom }));
+      const fitted = Object.assign(ownRecord(props.movedPosition), fit.record);
+      recordRef.current = fitted;
       url = await fileObjectUrl(path);
       if (!open) return URL.revokeObjectURL(url);
       setView({
@@ -145,6 +151,7 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
         displayHeight: fit.displayHeight,
         mode: 'width',
         photoUrl: url,
+        card: { start: card.values(), record: fitted },
       });
     })().catch((e: unknown) => debugLog(`photo fit failed: ${String(e)}`));
     return () => {
@@ -164,10 +171,10 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
       checkOverlays();
       const toHeight = heightFit(screenWidth(), availableHeight.current, v.photo);
       if (!toHeight) return;
-      const card = refs.card.current;
-      if (card) {
-        card.maxWidth = toHeight.maxWidth;
-        card.maxHeight = toHeight.displayHeight;
+      const shown = card.cardRef.current;
+      if (shown) {
+        shown.maxWidth = toHeight.maxWidth;
+        shown.maxHeight = toHeight.displayHeight;
       }
       setView((view) => ({ ...view, mode: 'height', displayHeight: toHeight.displayHeight }));
     });
@@ -190,10 +197,6 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
     };
   }, [fitted]);
 
-  // The security-code, map and countdown overlays have their slots in the stack below once they
-  // exist; of the four overlay checks only the centred text has an overlay to drive yet.
-  const checkOverlays = () => checkCenterText(refs.center.current, f.style);
-
   // ---- actions
 
   const finishSave = (outcome: CaptureSaveOutcome) => {
@@ -202,7 +205,7 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
       case 'saved':
         Toast.show({ icon: 'success', content: SAVED_TEXT });
         props.onSaved();
-        AppService.uploadUsage(f.style.name).catch(() => {});
+        AppService.uploadUsage(card.values().style.name).catch(() => {});
         route.pop();
         return;
       case 'failed':
@@ -223,11 +226,11 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
   };
 
   const save = () => {
-    if (f.saving) return;
+    if (saving.current) return;
     report(SaveTap.save);
     const region = regionKey.current;
     if (!region) return;
-    f.saving = true;
+    saving.current = true;
     setProgress({});
     // One frame first, so that anything hidden for the capture is gone. The gallery call follows
     // within the tap's activation, which the share sheet needs.
@@ -239,7 +242,7 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
         gallery: (source, snapshot) => FFmpegUtility.createWatermarkOnImage(source, snapshot),
       });
       void files.whileSaving(saved).then((outcome) => {
-        f.saving = false;
+        saving.current = false;
         finishSave(outcome);
       });
     });
@@ -263,14 +266,13 @@ export function PhotoSavePage(props: PhotoSaveInput & { ref?: Ref<SavePageHandle
           {v.photoUrl && (
             <img ref={photoRef} className="wm-photo-save-photo" src={v.photoUrl} alt="" />
           )}
-          {fitted && (
+          {fitted && v.card && (
             <div ref={stackRef} className="wm-photo-save-stack">
               <SaveCard
-                f={f}
-                refs={refs}
+                card={card}
+                start={v.card.start}
                 maxHeight={v.displayHeight}
-                movedPosition={f.record}
-                onMoved={rebuild}
+                movedPosition={v.card.record}
                 onCardTapUp={() => report(SaveTap.moveCard)}
                 centerFollowsCard
               />

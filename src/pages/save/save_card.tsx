@@ -1,6 +1,6 @@
-// The card of the save pages with the centred text over it, and the page's own copies of the
-// card's values, which the card, the template sheet and the camera home keep current.
-import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
+// The card of the save pages with the centred text over it, and the page's own copy of the
+// card's values, which the card, the template sheet and the camera home's live values keep current.
+import { useRef, type RefObject } from 'react';
 import { usePageRoute } from '../../helpers/app_navigator';
 import { CameraManager } from '../../manager/camera_manager';
 import { SenManager } from '../../manager/sen_manager';
@@ -16,6 +16,7 @@ import type { POIS } from '../../models/pois';
 import type { WatermarkStyle } from '../../models/watermark_style';
 import { screenWidth } from '../../platform/screen';
 import { checkCenterImage } from '../../utils/card_live_values';
+import { passToCard, useLiveValues, withLiveUpdate } from '../../utils/live_values_hub';
 import {
   CreateCenterWatermark,
   type CreateCenterWatermarkState,
@@ -24,7 +25,7 @@ import {
   CreateWatermark,
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
-import type { CardHandoff, SavePageHandle } from './save_handoff';
+import type { CardHandoff } from './save_handoff';
 import { SAVE_PAGE_NAME, SaveTap, saveTapEvent, type SaveKind } from './save_page_logic';
 import { sheetValues, showWatermarkTemplateSheet } from '../watermark_sheet_seam';
 
@@ -54,44 +55,46 @@ export function cardFields(p: CardHandoff, aroundList: POIS[]): CardFields {
   };
 }
 
-export interface SaveCardRefs {
-  card: RefObject<CreateWatermarkState | null>;
-  center: RefObject<CreateCenterWatermarkState | null>;
+/** The page's card: its handle, the centred text's handle, and the page's copy of its values. */
+export interface SaveCardState {
+  cardRef: RefObject<CreateWatermarkState | null>;
+  centerRef: RefObject<CreateCenterWatermarkState | null>;
+  /** The values as they are now; the card copied its own at start, so none of this is drawn. */
+  values(): CardFields;
+  change(next: (v: CardFields) => CardFields): void;
 }
 
 /**
- * What both save pages do with their card: its refs, the analytics report, the camera home's
- * live updates, and the back and template buttons. `movedPosition` is where the sheet saves.
+ * What both save pages do with their card: its refs, the analytics report, the live values of
+ * the camera home, and the back and template buttons. `start` is what the card starts from;
+ * `movedPosition` gives where the sheet saves.
  */
 export function useSaveCard(
   kind: SaveKind,
-  props: CardHandoff & { ref?: Ref<SavePageHandle> },
-  f: CardFields,
-  movedPosition: MovedPosition,
+  props: CardHandoff,
+  start: CardFields,
+  movedPosition: () => MovedPosition,
 ) {
   const route = usePageRoute();
-  const card = useRef<CreateWatermarkState>(null);
-  const center = useRef<CreateCenterWatermarkState>(null);
-  const refs: SaveCardRefs = { card, center };
+  const cardRef = useRef<CreateWatermarkState>(null);
+  const centerRef = useRef<CreateCenterWatermarkState>(null);
+  const valuesRef = useRef(start);
+  const state: SaveCardState = {
+    cardRef,
+    centerRef,
+    values: () => valuesRef.current,
+    change: (next) => {
+      valuesRef.current = next(valuesRef.current);
+    },
+  };
   const event = saveTapEvent(kind, props.fromAlbum);
   const report = (content: SaveTap) =>
     SenManager.shared.commonEventReport(event, SAVE_PAGE_NAME[kind], content);
 
-  useImperativeHandle(props.ref, () => ({
-    refreshLocation(info) {
-      f.locationInfo = info;
-      card.current?.refreshLocation(info);
-    },
-    refreshAround(list) {
-      f.aroundList = list;
-      if (list.length > 0) f.pois = list[0];
-      card.current?.refreshAround(list);
-    },
-    refreshWeather(weather) {
-      f.weather = weather;
-      card.current?.refreshWeather(weather);
-    },
-  }));
+  useLiveValues((u) => {
+    valuesRef.current = withLiveUpdate(valuesRef.current, u);
+    passToCard(cardRef.current, u);
+  });
 
   const back = () => {
     route.pop();
@@ -100,9 +103,9 @@ export function useSaveCard(
   };
   const openTemplates = () => {
     report(SaveTap.template);
-    void openTemplateSheet(f, movedPosition, refs);
+    void openTemplateSheet(state, movedPosition());
   };
-  return { refs, report, back, openTemplates };
+  return { card: state, report, back, openTemplates };
 }
 
 function showCenterText(
@@ -121,88 +124,80 @@ export function checkCenterText(center: CreateCenterWatermarkState | null, style
   showCenterText(center, c.show, c.text, style);
 }
 
-function setOverlaysVisible(refs: SaveCardRefs, visible: boolean) {
-  refs.card.current?.setVisible(visible);
-  refs.center.current?.setVisible(visible);
+function setOverlaysVisible(card: SaveCardState, visible: boolean) {
+  card.cardRef.current?.setVisible(visible);
+  card.centerRef.current?.setVisible(visible);
 }
 
 /** The template chooser over the card; the card and overlays are back once it has closed. */
-async function openTemplateSheet(
-  f: CardFields,
-  movedPosition: MovedPosition,
-  refs: SaveCardRefs,
-): Promise<void> {
+async function openTemplateSheet(card: SaveCardState, movedPosition: MovedPosition): Promise<void> {
   await showWatermarkTemplateSheet({
-    ...sheetValues(f),
+    ...sheetValues(card.values()),
     movedPosition,
-    onEdit: () => refs.card.current?.showEditSheet(),
+    onEdit: () => card.cardRef.current?.showEditSheet(),
     onStylePicked: (style, size) => {
-      f.style = style;
-      refs.card.current?.changeStylePosition(style, size);
+      card.change((v) => ({ ...v, style }));
+      card.cardRef.current?.changeStylePosition(style, size);
     },
-    onHide: () => setOverlaysVisible(refs, false),
+    onHide: () => setOverlaysVisible(card, false),
   });
-  setOverlaysVisible(refs, true);
+  setOverlaysVisible(card, true);
 }
 
 /** The draggable card and the centred text, over an area `maxHeight` high. */
 export function SaveCard({
-  f,
-  refs,
+  card,
+  start,
   maxWidth = screenWidth(),
   maxHeight,
   movedPosition,
-  onMoved,
   onCardTapUp,
   centerFollowsCard = false,
 }: {
-  f: CardFields;
-  refs: SaveCardRefs;
+  card: SaveCardState;
+  /** What the card copies as it starts. */
+  start: CardFields;
   /** The screen width unless the page's box is narrower. */
   maxWidth?: number;
   maxHeight: number;
   /** Where the card writes its dragged place. */
   movedPosition: MovedPosition;
-  /** The card moved or its place changed. */
-  onMoved: () => void;
   onCardTapUp: () => void;
   /** The centred text follows the card's edits, not only the page's first check. */
   centerFollowsCard?: boolean;
 }) {
   const fullDirection = CameraManager.shared.config.direction === Direction.full;
+  const { cardRef, centerRef, change } = card;
   return (
     <>
       <CreateWatermark
-        ref={refs.card}
+        ref={cardRef}
         maxWidth={maxWidth}
         maxHeight={maxHeight}
-        {...cardInputs(f)}
+        {...cardInputs(start)}
         fullDirection={false}
         showBorder={false}
         movedPosition={movedPosition}
-        onPositionChanged={(_size, left, bottom) => {
-          f.cardLeft = left;
-          f.cardBottom = bottom;
-          onMoved();
-        }}
+        // A drag step changes only the card's own place: the page draws nothing from it.
+        onPositionChanged={(_size, cardLeft, cardBottom) =>
+          change((v) => ({ ...v, cardLeft, cardBottom }))
+        }
         onCardTapUp={onCardTapUp}
-        onLocationTextChanged={(text, place) => {
-          f.locationText = text;
-          f.pois = place;
-          onMoved();
-        }}
+        onLocationTextChanged={(locationText, pois) =>
+          change((v) => ({ ...v, locationText, pois }))
+        }
         onOrientationChanged={(turns) => {
-          const card = refs.card.current;
-          card?.changeOrientation(card.cardSize, turns);
+          const shown = cardRef.current;
+          shown?.changeOrientation(shown.cardSize, turns);
         }}
         onCenterImageChanged={
           centerFollowsCard
-            ? (show, text) => showCenterText(refs.center.current, show, text, f.style)
+            ? (show, text) => showCenterText(centerRef.current, show, text, card.values().style)
             : undefined
         }
-        onDataChanged={(d) => Object.assign(f, withCardData(f, d, false))}
+        onDataChanged={(d) => change((v) => withCardData(v, d, false))}
       />
-      <CreateCenterWatermark ref={refs.center} fullDirection={fullDirection} height={maxHeight} />
+      <CreateCenterWatermark ref={centerRef} fullDirection={fullDirection} height={maxHeight} />
     </>
   );
 }

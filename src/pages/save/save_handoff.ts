@@ -1,23 +1,14 @@
-import type { AppleWeather } from '../../models/apple_weather';
 import type { CardPlace, CardValues } from '../../models/card_values';
 import type { FakeCodeConfig } from '../../models/fake_code_config';
-import type { LocationInfo } from '../../models/location_info';
 import type { MovedPosition } from '../../models/moved_position';
 import type { POIS } from '../../models/pois';
 
-// What the camera home hands to the photo and video save pages, and what it asks of them while
-// they are open. The pages are pushed with these records as their props.
+// What the camera home hands to the photo and video save pages. The pages are pushed with these
+// records as their props; the live values reach them through the live-values hub.
 
 export interface Size {
   width: number;
   height: number;
-}
-
-/** Live updates from the camera home while a save page is open. */
-export interface SavePageHandle {
-  refreshAround(list: POIS[]): void;
-  refreshLocation(info: LocationInfo): void;
-  refreshWeather(weather: AppleWeather): void;
 }
 
 /** The security-code overlay as the camera home left it. */

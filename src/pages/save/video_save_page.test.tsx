@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NavigatorHost } from '../../helpers/app_navigator';
 import { SenManager } from '../../manager/sen_manager';
@@ -14,7 +13,7 @@ import {
   type VideoSaveResult,
 } from '../../utils/ffmpeg_utility';
 import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
-import type { SavePageHandle, VideoSaveInput } from './save_handoff';
+import type { VideoSaveInput } from './save_handoff';
 import { VideoSavePage } from './video_save_page';
 
 const player = vi.hoisted(() => ({ release: vi.fn(), fail: false }));
@@ -78,9 +77,8 @@ function input(over: Partial<VideoSaveInput> = {}): VideoSaveInput {
 
 function openPage(over: Partial<VideoSaveInput> = {}) {
   const props = input(over);
-  const ref = createRef<SavePageHandle>();
-  render(<NavigatorHost root={<VideoSavePage ref={ref} {...props} />} />);
-  return { props, ref };
+  render(<NavigatorHost root={<VideoSavePage {...props} />} />);
+  return { props };
 }
 
 const pageShown = () => document.querySelector('[data-page="VideoSavePage"]') !== null;

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageRoute } from '../../helpers/app_navigator';
 import { AppService } from '../../network/app_service';
 import { debugLog } from '../../platform/debug_log';
@@ -12,7 +12,7 @@ import { afterNextFrame, captureRegion } from './capture_region';
 import { CAPTURE_PATH } from './capture_save';
 import { cardFields, checkCenterText, SaveCard, useSaveCard, type CardFields } from './save_card';
 import { usePageFiles } from './page_files';
-import type { SavePageHandle, VideoSaveInput } from './save_handoff';
+import type { VideoSaveInput } from './save_handoff';
 import { SaveTap } from './save_page_logic';
 import {
   SavePageBottomBar,
@@ -23,16 +23,6 @@ import {
 import { createVideoSaver, loadVideo, progressView, type ShownVideo } from './video_save_flow';
 import './video_save_page.css';
 
-/** The page's own copies of what can change while it is open. */
-interface Fields extends CardFields {
-  clipPaths: string[];
-}
-
-function copyInputs(p: VideoSaveInput): Fields {
-  // No nearby places are handed over: the list fills from the home's next place report.
-  return { ...cardFields(p, []), clipPaths: [...p.clipPaths] };
-}
-
 interface Shown {
   path: string;
   player: VideoPlayer;
@@ -42,17 +32,24 @@ interface Shown {
  * The page on which a recorded or picked video gets its watermark: the video plays under the
  * card; saving burns a picture of the card and overlays into it and hands it to the gallery.
  */
-export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle> }) {
+export function VideoSavePage(props: VideoSaveInput) {
   const route = usePageRoute();
-  const [f] = useState(() => copyInputs(props));
+  // No nearby places are handed over: the list fills from the home's next place report.
+  const [start] = useState<CardFields>(() => cardFields(props, []));
+  // The page's own copy of the list: the home empties its list when the page goes.
+  const [clipPaths] = useState<readonly string[]>(() => [...props.clipPaths]);
   const [shown, setShown] = useState<Shown | undefined>();
-  const [progress, setProgress] = useState<SaveProgressView | undefined>();
-  const [, setBuild] = useState(0);
-  const rebuild = () => setBuild((n) => n + 1);
+  // A save page opens with its progress shown until the clip is loaded.
+  const [progress, setProgress] = useState<SaveProgressView | undefined>({});
 
   // The home's own record: positions saved here land there.
-  const { refs, report, back, openTemplates } = useSaveCard('video', props, f, props.movedPosition);
-  const files = usePageFiles(route, () => [...f.clipPaths, CAPTURE_PATH]);
+  const { card, report, back, openTemplates } = useSaveCard(
+    'video',
+    props,
+    start,
+    () => props.movedPosition,
+  );
+  const files = usePageFiles(route, () => [...clipPaths, CAPTURE_PATH]);
   const captureKey = useRef<HTMLDivElement>(null);
   const shownRef = useRef<Shown | undefined>(undefined);
   // Aborted when the page goes: a burn nobody waits for any more stops.
@@ -69,8 +66,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
     const clips = propsRef.current.clipPaths;
     const leave = new AbortController();
     leaving.current = leave;
-    setProgress({});
-    void loadVideo(f.clipPaths, {
+    void loadVideo(clipPaths, {
       exists: (path) => fileStore.exists(path),
       merge: (paths) => FFmpegUtility.mergeVideos(paths),
       openPlayer: (path) => openVideoPlayer(path),
@@ -92,7 +88,9 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
       setShown(shownRef.current);
     });
     // The security-code, map and countdown overlays get their checks with their slots.
-    const id = requestAnimationFrame(() => checkCenterText(refs.center.current, f.style));
+    const id = requestAnimationFrame(() =>
+      checkCenterText(card.centerRef.current, card.values().style),
+    );
     return () => {
       open = false;
       leave.abort();
@@ -108,8 +106,10 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
 
   // ---- buttons
 
-  const [saver] = useState(() =>
-    createVideoSaver(
+  // Made at the first tap, once: it keeps whether a save is under way.
+  const saverRef = useRef<ReturnType<typeof createVideoSaver>>(null);
+  const saver = () =>
+    (saverRef.current ??= createVideoSaver(
       (): ShownVideo | undefined => {
         const s = shownRef.current;
         return s && { path: s.path, width: s.player.width, height: s.player.height };
@@ -140,15 +140,14 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
         showSuccess: (content) => void Toast.show({ icon: 'success', content }),
         onSaved: () => propsRef.current.onSaved(),
         uploadUsage: () => {
-          AppService.uploadUsage(f.style.name).catch((e: unknown) =>
+          AppService.uploadUsage(card.values().style.name).catch((e: unknown) =>
             debugLog(`usage report failed: ${String(e)}`),
           );
         },
         close: () => route.pop(),
         log: debugLog,
       },
-    ),
-  );
+    ));
 
   // As wide as the camera home's preview, which has the clip's shape.
   const width = props.previewWidth || screenWidth();
@@ -173,12 +172,11 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
           )}
           <div ref={captureKey} className="wm-video-save-capture" data-testid="capture-region">
             <SaveCard
-              f={f}
-              refs={refs}
+              card={card}
+              start={start}
               maxWidth={width}
               maxHeight={props.previewHeight}
               movedPosition={props.movedPosition}
-              onMoved={rebuild}
               onCardTapUp={() => report(SaveTap.moveCard)}
             />
           </div>
@@ -186,7 +184,7 @@ export function VideoSavePage(props: VideoSaveInput & { ref?: Ref<SavePageHandle
       </div>
       <SavePageBottomBar
         className="wm-video-save-bottom"
-        onSave={() => void files.whileSaving(saver.save())}
+        onSave={() => void files.whileSaving(saver().save())}
         onTemplate={openTemplates}
       />
       {progress && <SaveProgress {...progress} />}

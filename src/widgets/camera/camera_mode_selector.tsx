@@ -75,7 +75,7 @@ export function CameraModePager({
 
   const requestMicroPermission = async (onResult: (granted: boolean) => void) => {
     if (await microphoneGranted()) return onResult(true);
-    DialogsUtil.showPermissionLessDialog(
+    void DialogsUtil.showPermissionLessDialog(
       { isActive: () => mounted.current },
       '权限申请说明',
       '点击继续，可以让录制的视频包含声音',
