@@ -39,7 +39,18 @@ const [DST, STRIDE, INV, PRE, WIDTH, ROWS, I, X] = [0, 1, 2, 3, 4, 5, 6, 7];
 const get = (l: number) => [0x20, l];
 const set = (l: number) => [0x21, l];
 const tee = (l: number) => [0x22, l];
-const i32 = (n: number) => [0x41, ...uleb(n)];
+// i32.const takes a signed LEB128: the same bytes as unsigned only below 64.
+const sleb = (n: number): number[] => {
+  const out: number[] = [];
+  for (;;) {
+    const b = n & 0x7f;
+    n >>= 7;
+    const done = (n === 0 && (b & 0x40) === 0) || (n === -1 && (b & 0x40) !== 0);
+    out.push(done ? b : b | 0x80);
+    if (done) return out;
+  }
+};
+const i32 = (n: number) => [0x41, ...sleb(n)];
 const NO_ALIGN = [0x00, 0x00];
 const addTo = (l: number, n: number[]) => [...get(l), ...n, 0x6a, ...set(l)];
 
