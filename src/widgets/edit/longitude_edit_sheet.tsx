@@ -38,7 +38,9 @@ export function LongitudeEditSheet({ values, hub, onBack, onSave }: LongitudeEdi
   const [index, setIndex] = useState(() => optionIndex(options, values.longitudeText));
   const save = () => {
     const option = index === NO_OPTION ? undefined : options[index];
-    onSave(option ? { text: option.text, content: option.content } : { text: values.longitudeText });
+    onSave(
+      option ? { text: option.text, content: option.content } : { text: values.longitudeText },
+    );
   };
 
   return (

@@ -13,7 +13,11 @@ interface SelfWeatherEditSheetProps {
 }
 
 /** The typed weather text; an empty box confirms nothing. */
-export function SelfWeatherEditSheet({ text: initial, onClose, onSave }: SelfWeatherEditSheetProps) {
+export function SelfWeatherEditSheet({
+  text: initial,
+  onClose,
+  onSave,
+}: SelfWeatherEditSheetProps) {
   const [text, setText] = useState(initial);
   return (
     <div className="self-weather-sheet" role="dialog" aria-label="自定义">
@@ -49,8 +53,8 @@ export function SelfWeatherEditSheet({ text: initial, onClose, onSave }: SelfWea
 }
 
 /**
- * Opens the custom weather sheet on `text`; `onSave` gets the typed text. Neither a tap outside
- * nor the back gesture closes it.
+ * Opens the custom weather sheet on `text`; `onSave` gets the typed text. A stray tap outside
+ * does not throw the typing away; the back gesture closes it saving nothing.
  */
 export function showSelfWeatherEditSheet(
   { text }: { text?: string | null },
@@ -60,7 +64,7 @@ export function showSelfWeatherEditSheet(
     (close) => (
       <SelfWeatherEditSheet text={text ?? ''} onClose={() => close()} onSave={(t) => close(t)} />
     ),
-    { isDismissible: false },
+    { closeOnMaskTap: false },
   );
   void handle.then((typed) => {
     if (typed !== undefined) onSave(typed);
