@@ -33,7 +33,21 @@ const jobs = [
   ['home/ic_tips_close', 'public/assets/images/ic_tips_close.png', 42, 42],
   // the save pages and shoot-and-splice
   ...saveArt(),
+  // the format sheets of the edit page
+  ...formatSheetArt(),
 ];
+
+function formatSheetArt() {
+  const art = (name, dir, size) => [`edit/${name}`, `public/assets/${dir}/${name}.png`, size, size];
+  return [
+    art('ic_dialog_back', 'images', 54),
+    art('ic_check_ok', 'images', 63),
+    art('ic_dialog_close', 'images', 78),
+    art('ic_dialog_ok', 'images', 78),
+    art('ic_arrow_right', 'images', 45),
+    art('apple_weather', 'weather', 33),
+  ];
+}
 
 function saveArt() {
   const art = (dir, name, size) => [

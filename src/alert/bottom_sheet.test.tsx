@@ -61,6 +61,21 @@ describe('showModalBottomSheet', () => {
     await expect(sheet).resolves.toBe('ok');
   });
 
+  it('stays on a mask tap but goes on the back gesture without closeOnMaskTap', async () => {
+    let sheet!: SheetHandle<string>;
+    await act(async () => {
+      sheet = showModalBottomSheet(() => <div>sheet body</div>, { closeOnMaskTap: false });
+    });
+    await screen.findByText('sheet body');
+    act(() => {
+      fireEvent.click(mask());
+    });
+    expect(screen.getByText('sheet body')).toBeTruthy();
+    act(() => testHistory.userBack());
+    await expect(sheet).resolves.toBeUndefined();
+    expect(backStack.depth).toBe(0);
+  });
+
   it('keeps the first value when closed twice', async () => {
     const { sheet } = await open<number>((close) => (
       <button
