@@ -33,6 +33,13 @@ const jobs = [
   ['home/ic_tips_close', 'public/assets/images/ic_tips_close.png', 42, 42],
   // the save pages and shoot-and-splice
   ...saveArt(),
+  // the edit sheets
+  ...['ic_dialog_back', 'ic_dialog_search'].map((n) => [
+    `edit/${n}`,
+    `public/assets/images/${n}.png`,
+    60,
+    60,
+  ]),
 ];
 
 function saveArt() {
