@@ -5,6 +5,8 @@ import { openOverlay } from './overlay_lifecycle';
 export interface BottomSheetOptions {
   /** A tap on the mask or the back gesture closes the sheet (default true). */
   isDismissible?: boolean;
+  /** A tap on the mask closes the sheet (default: as isDismissible). */
+  barrierDismissible?: boolean;
 }
 
 /** Resolves with the value the sheet closed with (undefined when dismissed). */
@@ -16,7 +18,7 @@ export type SheetHandle<T> = Promise<T | undefined> & { close(result?: T): boole
  */
 export function showModalBottomSheet<T = void>(
   render: (close: (result?: T) => void) => ReactNode,
-  { isDismissible = true }: BottomSheetOptions = {},
+  { isDismissible = true, barrierDismissible = isDismissible }: BottomSheetOptions = {},
 ): SheetHandle<T> {
   let hide: (() => void) | undefined;
   const overlay = openOverlay<T>({
@@ -37,7 +39,7 @@ export function showModalBottomSheet<T = void>(
         getContainer={null}
         closeOnMaskClick={false}
         onMaskClick={() => {
-          if (isDismissible) close();
+          if (barrierDismissible) close();
         }}
         bodyStyle={{ background: 'transparent', maxHeight: '100%', overflow: 'visible' }}
         afterClose={overlay.gone}
