@@ -61,6 +61,21 @@ describe('showModalBottomSheet', () => {
     await expect(sheet).resolves.toBe('ok');
   });
 
+  it('with the mask alone held stays on a mask tap and still closes on back', async () => {
+    let sheet!: SheetHandle<void>;
+    await act(async () => {
+      sheet = showModalBottomSheet(() => <div>sheet body</div>, { barrierDismissible: false });
+    });
+    await screen.findByText('sheet body');
+    act(() => {
+      fireEvent.click(mask());
+    });
+    expect(backStack.depth).toBe(1);
+    act(() => testHistory.userBack());
+    await expect(sheet).resolves.toBeUndefined();
+    expect(backStack.depth).toBe(0);
+  });
+
   it('keeps the first value when closed twice', async () => {
     const { sheet } = await open<number>((close) => (
       <button
