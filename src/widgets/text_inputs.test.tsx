@@ -23,9 +23,9 @@ describe('TextInputView', () => {
   it('calls back on a tap and never takes focus itself', () => {
     const onTap = vi.fn();
     render(<TextInputView onTap={onTap} />);
-    const field = screen.getByLabelText('搜索或自定义地点');
+    const field = document.querySelector('input')!;
     expect((field as HTMLInputElement).disabled).toBe(true);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: '搜索或自定义地点' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(document.activeElement).not.toBe(field);
   });
