@@ -112,6 +112,12 @@ test.describe('single-value edit sheets', () => {
     await open(page, 'code', '编号');
     expect(await values(page)).toEqual(['123', '456', '7890']);
     await shot(page, 'edit-sheet-code');
+    // The three groups share the sheet's width, 3 : 3 : 4.
+    const widths = await fields(page).evaluateAll((els) =>
+      els.map((e) => e.parentElement!.getBoundingClientRect()),
+    );
+    expect(widths[2].right).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(widths[2].width / widths[0].width).toBeCloseTo(4 / 3, 1);
     for (const bad of ['12', '1a2']) {
       await fields(page).first().fill(bad);
       await save(page);
@@ -137,6 +143,8 @@ test.describe('single-value edit sheets', () => {
 
     await open(page, 'content-new', '');
     await shot(page, 'edit-sheet-content-new');
+    const contentBox = await fields(page).nth(1).locator('..').boundingBox();
+    expect(contentBox!.height).toBeGreaterThanOrEqual(80);
     await fields(page).nth(1).fill('场地已清理');
     await save(page);
     await expect(page.getByText('请输入正确的标题')).toBeVisible();

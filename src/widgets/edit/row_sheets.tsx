@@ -56,7 +56,7 @@ function ContentSheet({
         </>
       )}
       <div className="wm-edit-sheet-label">内容</div>
-      <div style={{ minHeight: 80 }}>
+      <div className="wm-edit-sheet-content">
         <TextInputSelfView
           controller={content}
           hint="请输入水印内容"
