@@ -35,6 +35,8 @@ const jobs = [
   ...saveArt(),
   // the format sheets of the edit page
   ...formatSheetArt(),
+  // the edit sheets' search icon
+  ['edit/ic_dialog_search', 'public/assets/images/ic_dialog_search.png', 60, 60],
 ];
 
 function formatSheetArt() {

@@ -61,16 +61,16 @@ describe('showModalBottomSheet', () => {
     await expect(sheet).resolves.toBe('ok');
   });
 
-  it('stays on a mask tap but goes on the back gesture without closeOnMaskTap', async () => {
-    let sheet!: SheetHandle<string>;
+  it('with the mask alone held stays on a mask tap and still closes on back', async () => {
+    let sheet!: SheetHandle<void>;
     await act(async () => {
-      sheet = showModalBottomSheet(() => <div>sheet body</div>, { closeOnMaskTap: false });
+      sheet = showModalBottomSheet(() => <div>sheet body</div>, { barrierDismissible: false });
     });
     await screen.findByText('sheet body');
     act(() => {
       fireEvent.click(mask());
     });
-    expect(screen.getByText('sheet body')).toBeTruthy();
+    expect(backStack.depth).toBe(1);
     act(() => testHistory.userBack());
     await expect(sheet).resolves.toBeUndefined();
     expect(backStack.depth).toBe(0);

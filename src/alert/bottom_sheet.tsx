@@ -6,7 +6,7 @@ export interface BottomSheetOptions {
   /** A tap on the mask or the back gesture closes the sheet (default true). */
   isDismissible?: boolean;
   /** A tap on the mask closes it (default: as isDismissible); the back gesture still may. */
-  closeOnMaskTap?: boolean;
+  barrierDismissible?: boolean;
 }
 
 /** Resolves with the value the sheet closed with (undefined when dismissed). */
@@ -18,7 +18,7 @@ export type SheetHandle<T> = Promise<T | undefined> & { close(result?: T): boole
  */
 export function showModalBottomSheet<T = void>(
   render: (close: (result?: T) => void) => ReactNode,
-  { isDismissible = true, closeOnMaskTap = isDismissible }: BottomSheetOptions = {},
+  { isDismissible = true, barrierDismissible = isDismissible }: BottomSheetOptions = {},
 ): SheetHandle<T> {
   let hide: (() => void) | undefined;
   const overlay = openOverlay<T>({
@@ -39,7 +39,7 @@ export function showModalBottomSheet<T = void>(
         getContainer={null}
         closeOnMaskClick={false}
         onMaskClick={() => {
-          if (closeOnMaskTap) close();
+          if (barrierDismissible) close();
         }}
         bodyStyle={{ background: 'transparent', maxHeight: '100%', overflow: 'visible' }}
         afterClose={overlay.gone}

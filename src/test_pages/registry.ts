@@ -17,6 +17,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   'bare-camera': () => import('./bare_camera_page'),
   crash: () => import('./crash_page'),
   'format-sheets': () => import('./format_sheets_page'),
+  'edit-sheets': () => import('./edit_sheets_page'),
 };
 
 export function testPageLoader(

@@ -64,7 +64,7 @@ export function showSelfWeatherEditSheet(
     (close) => (
       <SelfWeatherEditSheet text={text ?? ''} onClose={() => close()} onSave={(t) => close(t)} />
     ),
-    { closeOnMaskTap: false },
+    { barrierDismissible: false },
   );
   void handle.then((typed) => {
     if (typed !== undefined) onSave(typed);
