@@ -16,6 +16,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   home: () => import('./home_page'),
   'bare-camera': () => import('./bare_camera_page'),
   crash: () => import('./crash_page'),
+  'date-sheet': () => import('./date_sheet_page'),
 };
 
 export function testPageLoader(

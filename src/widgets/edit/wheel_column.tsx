@@ -16,9 +16,9 @@ export interface WheelColumnProps {
   height: number;
 }
 
-// Fallback for browsers without "scrollend": the column counts as resting this long after the
-// last scroll.
+// Without "scrollend" the column counts as resting this long after the last scroll.
 const SETTLE_MS = 150;
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
 /** One scrolling wheel that draws only the rows in view; the middle band is the choice. */
 export function WheelColumn({
@@ -49,6 +49,11 @@ export function WheelColumn({
     const el = ref.current;
     if (!el) return;
     const row = centredRow(el.scrollTop, rowHeight, count);
+    // Snapped here rather than by CSS: a fling can pass every drawn row, and CSS snapping only
+    // knows the rows that exist when it starts.
+    if (Math.abs(el.scrollTop - row * rowHeight) > 0.5) {
+      el.scrollTo({ top: row * rowHeight, behavior: 'smooth' });
+    }
     if (row === resting.current) return;
     resting.current = row;
     onChange(row);
@@ -58,6 +63,7 @@ export function WheelColumn({
     const el = ref.current;
     if (!el) return;
     setScrollTop(el.scrollTop);
+    if (hasScrollEnd) return;
     cancelSettle.current?.();
     cancelSettle.current = clock.setTimeout(settle, SETTLE_MS);
   };
