@@ -18,6 +18,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   crash: () => import('./crash_page'),
   'format-sheets': () => import('./format_sheets_page'),
   'edit-sheets': () => import('./edit_sheets_page'),
+  'date-sheet': () => import('./date_sheet_page'),
 };
 
 export function testPageLoader(

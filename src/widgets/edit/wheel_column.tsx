@@ -1,0 +1,105 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { clock } from '../../platform/clock';
+import { centredRow, wheelWindow } from './wheel_window';
+import './wheel_column.css';
+
+export interface WheelColumnProps {
+  /** Accessible name of the column ("日期", "时", ...). */
+  name: string;
+  count: number;
+  /** The row it starts on; read once, when the column is first drawn. */
+  initialRow: number;
+  label: (row: number) => string;
+  /** A new row has come to rest in the middle band. */
+  onChange: (row: number) => void;
+  rowHeight: number;
+  height: number;
+}
+
+// Without "scrollend" the column counts as resting this long after the last scroll.
+const SETTLE_MS = 150;
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+/** One scrolling wheel that draws only the rows in view; the middle band is the choice. */
+export function WheelColumn({
+  name,
+  count,
+  initialRow,
+  label,
+  onChange,
+  rowHeight,
+  height,
+}: WheelColumnProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(initialRow * rowHeight);
+  const resting = useRef(initialRow);
+  const cancelSettle = useRef<(() => void) | undefined>(undefined);
+  const pad = Math.max(0, (height - rowHeight) / 2);
+
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = initialRow * rowHeight;
+    return () => cancelSettle.current?.();
+    // The start row is read once; later rows come from the user's scrolling.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const settle = useCallback(() => {
+    cancelSettle.current?.();
+    cancelSettle.current = undefined;
+    const el = ref.current;
+    if (!el) return;
+    const row = centredRow(el.scrollTop, rowHeight, count);
+    // Snapped here rather than by CSS: a fling can pass every drawn row, and CSS snapping only
+    // knows the rows that exist when it starts.
+    if (Math.abs(el.scrollTop - row * rowHeight) > 0.5) {
+      el.scrollTo({ top: row * rowHeight, behavior: 'smooth' });
+    }
+    if (row === resting.current) return;
+    resting.current = row;
+    onChange(row);
+  }, [count, onChange, rowHeight]);
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el) return;
+    setScrollTop(el.scrollTop);
+    if (hasScrollEnd) return;
+    cancelSettle.current?.();
+    cancelSettle.current = clock.setTimeout(settle, SETTLE_MS);
+  };
+
+  const shown = wheelWindow(scrollTop, height, rowHeight, pad, count);
+  const middle = centredRow(scrollTop, rowHeight, count);
+  const rows = [];
+  for (let row = shown.from; row < shown.to; row++) {
+    rows.push(
+      <div
+        key={row}
+        role="option"
+        aria-selected={row === middle}
+        className="wheel-column-row"
+        style={{ top: pad + row * rowHeight, height: rowHeight, lineHeight: `${rowHeight}px` }}
+      >
+        {label(row)}
+      </div>,
+    );
+  }
+
+  return (
+    <div className="wheel-column" style={{ height }}>
+      <div
+        ref={ref}
+        role="listbox"
+        aria-label={name}
+        className="wheel-column-scroll"
+        onScroll={onScroll}
+        onScrollEnd={settle}
+      >
+        <div className="wheel-column-track" style={{ height: count * rowHeight + 2 * pad }}>
+          {rows}
+        </div>
+      </div>
+      <div className="wheel-column-band" style={{ top: pad, height: rowHeight }} aria-hidden />
+    </div>
+  );
+}
