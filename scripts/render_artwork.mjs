@@ -33,6 +33,19 @@ const jobs = [
   ['home/ic_tips_close', 'public/assets/images/ic_tips_close.png', 42, 42],
   // the save pages and shoot-and-splice
   ...saveArt(),
+  // the crop and counter pages
+  ...['ic_clip_close', 'ic_clip_commit'].map((n) => [
+    `edit/${n}`,
+    `public/assets/images/${n}.png`,
+    72,
+    72,
+  ]),
+  ...['ic_count_add', 'ic_count_reduce'].map((n) => [
+    `edit/${n}`,
+    `public/assets/images/${n}.png`,
+    69,
+    69,
+  ]),
 ];
 
 function saveArt() {
