@@ -16,6 +16,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   home: () => import('./home_page'),
   'bare-camera': () => import('./bare_camera_page'),
   crash: () => import('./crash_page'),
+  'edit-pages': () => import('./edit_pages_page'),
 };
 
 export function testPageLoader(
