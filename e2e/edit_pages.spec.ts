@@ -191,3 +191,38 @@ test.describe('crop page', () => {
     await expect(page.getByTestId('crop-result')).toBeEmpty();
   });
 });
+
+test('video settings changed above an open home take effect at its next recording', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const home = new HomePage(page);
+  await home.openTestPage('videoSettings=1');
+  await home.toVideo();
+  await home.livePreview();
+  await page.getByRole('button', { name: '打开视频参数' }).click();
+  await page.getByRole('radio', { name: '720P' }).click();
+  await page.goBack();
+  await expect(page.getByTestId('video-settings-page')).toHaveCount(0);
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
+    return !!v && v.videoWidth === 1280 && v.videoHeight === 720 && v.currentTime > 0;
+  });
+  await home.shutter.click();
+  await expect(home.recordingClock).toBeVisible();
+  await page.waitForTimeout(1200);
+  await home.shutter.click();
+  await expect(videoSavePage(page).root).toBeVisible();
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]');
+    return !!v && v.readyState >= 1 && v.videoWidth > 0;
+  });
+  const clip = await shownClip(page, 'settings-open-home.webm');
+  const probe = JSON.parse(
+    execFileSync('ffprobe', [
+      ...['-v', 'error', '-print_format', 'json', '-select_streams', 'v:0'],
+      ...['-show_entries', 'stream=width,height', clip],
+    ]).toString(),
+  ) as { streams: { width: number; height: number }[] };
+  expect(probe.streams[0]).toEqual({ width: 1280, height: 720 });
+});
