@@ -37,6 +37,19 @@ const jobs = [
   ...formatSheetArt(),
   // the edit sheets' search icon
   ['edit/ic_dialog_search', 'public/assets/images/ic_dialog_search.png', 60, 60],
+  // the crop and counter pages
+  ...['ic_clip_close', 'ic_clip_commit'].map((n) => [
+    `edit/${n}`,
+    `public/assets/images/${n}.png`,
+    72,
+    72,
+  ]),
+  ...['ic_count_add', 'ic_count_reduce'].map((n) => [
+    `edit/${n}`,
+    `public/assets/images/${n}.png`,
+    69,
+    69,
+  ]),
 ];
 
 function formatSheetArt() {

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { NavigatorHost } from '../helpers/app_navigator';
 import { CameraManager } from '../manager/camera_manager';
 import { HomePage } from '../pages/home/home_page';
+import { showVideoSettingsPage } from '../pages/video_settings_page';
 import { Watermark, type WatermarkStyle } from '../models/watermark_style';
 import { loadAppConfig } from '../platform/app_config';
 import { readPermissionStatus, type PermissionStatus } from '../platform/permissions';
@@ -39,6 +40,19 @@ function styleFromQuery(): WatermarkStyle {
   return style;
 }
 
+// ?videoSettings=1: a button over the home opens "视频参数", as the settings page will.
+function VideoSettingsButton() {
+  return (
+    <button
+      type="button"
+      style={{ position: 'fixed', top: 4, right: 4, zIndex: 2000 }}
+      onClick={() => showVideoSettingsPage()}
+    >
+      打开视频参数
+    </button>
+  );
+}
+
 // The camera home alone, opened as the start page would open it, without the start page's wait.
 export default function HomeTestPage() {
   const [page, setPage] = useState<ReactNode>(null);
@@ -61,5 +75,13 @@ export default function HomeTestPage() {
         ),
     );
   }, []);
+  if (page && new URLSearchParams(location.search).has('videoSettings')) {
+    return (
+      <>
+        {page}
+        <VideoSettingsButton />
+      </>
+    );
+  }
   return page;
 }

@@ -19,6 +19,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   'format-sheets': () => import('./format_sheets_page'),
   'edit-sheets': () => import('./edit_sheets_page'),
   'date-sheet': () => import('./date_sheet_page'),
+  'edit-pages': () => import('./edit_pages_page'),
 };
 
 export function testPageLoader(

@@ -215,12 +215,12 @@ export function HomePage(props: HomePageProps) {
   const cameraShown = v.cameraStatus === 'granted';
   const mode = captureModeOf(v.takeMode);
 
-  const openCamera = (captureMode: CaptureMode) => {
+  const openCamera = (captureMode: CaptureMode, fresh = false) => {
     const now = fields.current;
     const snap = camera.getSnapshot();
     const opened = snap.state.kind !== 'closed' && snap.state.kind !== 'error';
     const current = captureModeOfState(snap.state);
-    if (opened && current === captureMode && snap.facing === now.sensorPosition) {
+    if (!fresh && opened && current === captureMode && snap.facing === now.sensorPosition) {
       // The stream outlives a re-created view; the view starts at the last pinch, so must it.
       if (snap.zoom !== now.zoom) camera.setZoom(now.zoom).catch(() => {});
       return;
@@ -235,6 +235,21 @@ export function HomePage(props: HomePageProps) {
       flash: now.flashOn,
     });
   };
+
+  // The video settings page (above the home) changed the resolution or frame rate: the next
+  // recording takes them, so a camera open for video opens again with them.
+  useEffect(
+    () =>
+      CameraManager.shared.subscribe(() => {
+        const next = CameraManager.shared.config;
+        const held = fields.current.config;
+        if (next.dpi === held.dpi && next.fps === held.fps) return;
+        changeFields((v) => ({ ...v, config: next }));
+        if (camera.getSnapshot().state.kind === 'video') openCamera('video', true);
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   useEffect(() => {
     if (!cameraShown) {

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../helpers/app_navigator';
+import { CameraManager } from '../manager/camera_manager';
+import { CameraConfig, DPI, FPS } from '../models/camera_config';
+import { setAnalyticsSink, type AnalyticsSink } from '../platform/analytics';
+import { Preferences, PrefKeys } from '../platform/preferences';
+import { testHistory } from '../test/fake_history';
+import { showVideoSettingsPage } from './video_settings_page';
+
+let manager: CameraManager;
+let events: [string, Record<string, string>][];
+
+beforeEach(async () => {
+  localStorage.clear();
+  Preferences.setBool(PrefKeys.privacyAgree, true);
+  manager = new CameraManager();
+  await manager.init();
+  vi.spyOn(CameraManager, 'shared', 'get').mockReturnValue(manager);
+  events = [];
+  const sink: AnalyticsSink = {
+    init: () => {},
+    setManualPageCollection: () => {},
+    event: (name, attrs) => void events.push([name, attrs]),
+  };
+  return setAnalyticsSink(sink);
+});
+
+function openSettings() {
+  const onBack = vi.fn();
+  render(<NavigatorHost root={<div />} />);
+  act(() => showVideoSettingsPage(onBack));
+  return onBack;
+}
+
+const checked = () => screen.getAllByRole('radio', { checked: true }).map((r) => r.textContent);
+const stored = () => CameraConfig.fromJson(JSON.parse(localStorage.getItem('camera_config')!));
+
+describe('VideoSettingsPage', () => {
+  it('marks the current resolution and frame rate; nothing is stored by looking', () => {
+    const config = new CameraConfig();
+    config.dpi = DPI.fhd;
+    config.fps = FPS.fps60;
+    manager.updateConfig(config);
+    localStorage.removeItem('camera_config');
+    openSettings();
+    expect(screen.getByText('视频参数')).toBeTruthy();
+    expect(checked()).toEqual(['1080P', '60fps']);
+    expect(localStorage.getItem('camera_config')).toBeNull();
+  });
+
+  it.each([
+    ['720P', { dpi: DPI.hd, fps: FPS.fps30 }, ['720P', '30fps'], '视频分辨率设置为「720P」'],
+    ['4K', { dpi: DPI.uhd, fps: FPS.fps30 }, ['4K', '30fps'], '视频分辨率设置为「4K」'],
+    ['60fps', { dpi: DPI.uhd, fps: FPS.fps60 }, ['4K', '60fps'], '视频帧率设置为「60fps」'],
+  ])('a tap on %s stores it, moves the mark and reports it', (label, want, marks, content) => {
+    const listener = vi.fn();
+    manager.subscribe(listener);
+    openSettings();
+    fireEvent.click(screen.getByRole('radio', { name: label }));
+    expect(checked()).toEqual(marks);
+    expect(stored()).toMatchObject(want);
+    expect(manager.config).toMatchObject(want);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([
+      ['settingPageTap', { pageName: 'settingPage', settingPageTap: content }],
+    ]);
+  });
+
+  it('keeps the settings it does not show', () => {
+    const config = new CameraConfig();
+    config.flash = true;
+    manager.updateConfig(config);
+    openSettings();
+    fireEvent.click(screen.getByRole('radio', { name: '1080P' }));
+    expect(stored()).toMatchObject({ dpi: DPI.fhd, flash: true });
+  });
+
+  it.each([
+    ['the back button', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the back gesture', () => testHistory.userBack()],
+  ])('runs onBack once after closing by %s', (_, close) => {
+    const onBack = openSettings();
+    act(close);
+    expect(screen.queryByTestId('video-settings-page')).toBeNull();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
