@@ -13,6 +13,7 @@ import {
   type DateSheetState,
   type WheelDateTime,
 } from './date_sheet_logic';
+import { EditSheetHeader } from './edit_sheet_frame';
 import { WheelColumn } from './wheel_column';
 import { DATE_ROWS, dayRow, rowDay } from './wheel_window';
 import './date_sheet.css';
@@ -103,15 +104,7 @@ export function CreateDateEditSheet({
 
   return (
     <div className="date-sheet" role="dialog" aria-label="日期" style={{ height: screen * 0.55 }}>
-      <div className="date-sheet-header" style={{ height: HEADER_HEIGHT }}>
-        <button type="button" className="date-sheet-back" aria-label="返回" onClick={close}>
-          <img src="/assets/images/ic_dialog_back.png" alt="" width={18} />
-        </button>
-        <span className="date-sheet-title">日期</span>
-        <button type="button" className="date-sheet-save" onClick={save}>
-          保存
-        </button>
-      </div>
+      <EditSheetHeader title="日期" onBack={close} onSave={save} />
       <div className="date-sheet-wheels" style={{ height: wheelHeight }}>
         <div className="date-sheet-date-column">
           {column('日期', DATE_ROWS, dayRow(start.year, start.month, start.day), dateLabel, (r) =>

@@ -24,18 +24,27 @@ export function EditSheetFrame({
 }: EditSheetFrameProps) {
   return (
     <div className="wm-edit-sheet" role="dialog" aria-label={title}>
-      <div className="wm-edit-sheet-header">
-        <button type="button" className="wm-edit-sheet-back" aria-label="返回" onClick={onBack}>
-          <img src="/assets/images/ic_dialog_back.png" alt="" />
-        </button>
-        <div className="wm-edit-sheet-title" style={{ color: darkTitle ? '#000000' : '#666666' }}>
-          {title}
-        </div>
-        <button type="button" className="wm-edit-sheet-save" onClick={onSave}>
-          保存
-        </button>
-      </div>
+      <EditSheetHeader title={title} darkTitle={darkTitle} onBack={onBack} onSave={onSave} />
       <div className="wm-edit-sheet-body">{children}</div>
+    </div>
+  );
+}
+
+export type EditSheetHeaderProps = Omit<EditSheetFrameProps, 'children'>;
+
+/** The header every edit sheet shares: the back icon, the title, "保存". */
+export function EditSheetHeader({ title, darkTitle, onBack, onSave }: EditSheetHeaderProps) {
+  return (
+    <div className="wm-edit-sheet-header">
+      <button type="button" className="wm-edit-sheet-back" aria-label="返回" onClick={onBack}>
+        <img src="/assets/images/ic_dialog_back.png" alt="" />
+      </button>
+      <div className="wm-edit-sheet-title" style={{ color: darkTitle ? '#000000' : '#666666' }}>
+        {title}
+      </div>
+      <button type="button" className="wm-edit-sheet-save" onClick={onSave}>
+        保存
+      </button>
     </div>
   );
 }

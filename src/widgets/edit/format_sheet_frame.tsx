@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
+import { EditSheetHeader } from './edit_sheet_frame';
 import './format_sheet.css';
-
-const BACK_ICON = '/assets/images/ic_dialog_back.png';
 
 export interface FormatSheetFrameProps {
   title: string;
@@ -23,15 +22,7 @@ export function FormatSheetFrame({
 }: FormatSheetFrameProps) {
   return (
     <div className="format-sheet" role="dialog" aria-label={title}>
-      <div className="format-sheet-header">
-        <button type="button" aria-label="返回" onClick={onBack}>
-          <img src={BACK_ICON} alt="" style={{ width: 18, display: 'block' }} />
-        </button>
-        <span className="format-sheet-header-title">{title}</span>
-        <button type="button" className="format-sheet-save" onClick={onSave}>
-          保存
-        </button>
-      </div>
+      <EditSheetHeader title={title} onBack={onBack} onSave={onSave} />
       <div role="radiogroup" aria-label={title}>
         {children}
       </div>
