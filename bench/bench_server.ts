@@ -1,5 +1,5 @@
 // Our own server in stand-in mode on a free port, for benchmarks.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { freePort } from '../src/test/free_port.ts';
 import { buildApp } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
@@ -47,4 +47,17 @@ export async function spawnBenchServer(distDir: string) {
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** Makes the test build (with its test pages) when the sources are newer than it. */
+export async function ensureTestBuild(distDir: string): Promise<void> {
+  // The build helper is untyped JavaScript shared with the scripts.
+  const buildState: string = '../scripts/build_state.mjs';
+  const { needsBuild } = (await import(buildState)) as { needsBuild(dir: string): boolean };
+  if (!needsBuild(distDir)) return;
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', distDir], {
+    stdio: 'inherit',
+    env: { ...process.env, WM_TEST_PAGES: '1' },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
 }

@@ -2,26 +2,15 @@
 // frame holding nothing, in one run on a 4x CPU slowdown. Both open from the test page of the
 // date sheet (a test build); the figure printed is the ratio of the medians.
 // Run: npx tsx bench/date_sheet_open.ts
-import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { startBenchServer } from './bench_server.ts';
+import { ensureTestBuild, startBenchServer } from './bench_server.ts';
 
 const RUNS = 15;
 const DIST = 'dist-e2e';
 const CPU_SLOWDOWN = 4;
 
-// The build helper is untyped JavaScript shared with the scripts.
-const buildState: string = '../scripts/build_state.mjs';
-const { needsBuild } = (await import(buildState)) as { needsBuild(dir: string): boolean };
-
-if (needsBuild(DIST)) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST], {
-    stdio: 'inherit',
-    env: { ...process.env, WM_TEST_PAGES: '1' },
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+await ensureTestBuild(DIST);
 
 const server = await startBenchServer(DIST);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
