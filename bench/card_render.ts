@@ -5,6 +5,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { startBenchServer } from './bench_server.ts';
+import { median } from './stats.ts';
 
 const RUNS = 20;
 const TICKS = 65; // crosses one minute boundary of the "hh:mm" clock
@@ -73,11 +74,6 @@ const canvasTimes = (width: number, height: number) => `(async () => {
   }
   return times;
 })()`;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 const server = await startBenchServer('dist-e2e');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

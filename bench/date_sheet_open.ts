@@ -5,6 +5,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { ensureTestBuild, startBenchServer } from './bench_server.ts';
+import { median } from './stats.ts';
 
 const RUNS = 15;
 const DIST = 'dist-e2e';
@@ -65,11 +66,6 @@ async function openTime(button: 'open-date' | 'open-empty'): Promise<number> {
   await page.goBack();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   return value;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 const sheet: number[] = [];

@@ -5,6 +5,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { ensureTestBuild, startBenchServer } from './bench_server.ts';
+import { median } from './stats.ts';
 
 const RUNS = 11;
 const DIST = 'dist-e2e';
@@ -64,11 +65,6 @@ async function firstFrame(path: string, needCard: boolean): Promise<number> {
   const value = (await page.evaluate('window.__firstFrame')) as number;
   await context.close();
   return value;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 const home: number[] = [];

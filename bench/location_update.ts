@@ -13,6 +13,7 @@ import {
   type AroundValues,
   type FixTexts,
 } from '../src/utils/card_live_values.ts';
+import { median } from './stats.ts';
 
 const UPDATES = 1000;
 const WARM_UP = 200;
@@ -64,12 +65,6 @@ function run(count: number, previous: string): number[] {
   }
   if (!locationText || !texts.longitudeText) throw new Error('no texts were produced');
   return times;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 console.log(

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { startBenchServer } from './bench_server.ts';
+import { median } from './stats.ts';
 
 const RUNS = 8;
 const DIST = 'dist-e2e';
@@ -100,11 +101,6 @@ const canvasEncode = (width: number, height: number) => `(async () => {
   }
   return times;
 })()`;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 const server = await startBenchServer(DIST);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

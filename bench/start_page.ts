@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { startBenchServer } from './bench_server.ts';
+import { median } from './stats.ts';
 
 const RUNS = 15;
 
@@ -83,11 +84,6 @@ async function fcp(path: string): Promise<number> {
   })`)) as number;
   await context.close();
   return value;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 const js = await firstLoadJs();

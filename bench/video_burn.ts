@@ -15,6 +15,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { buildApp } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
 import { watermarkVideoArgs } from '../src/utils/ffmpeg_commands.ts';
+import { median } from './stats.ts';
 
 const DIST = 'dist-e2e';
 const SECONDS = 10;
@@ -83,11 +84,6 @@ interface PageApi {
       stage: Stage,
     ): Promise<{ ms: number; kind: string; reason: string }>;
   };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 // Native runs take turns with the browser's, so both meet the same load from other jobs.

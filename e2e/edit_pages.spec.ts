@@ -43,6 +43,33 @@ async function drag(page: Page, testId: string, dx: number, dy: number) {
   await page.mouse.up();
 }
 
+/** Records a short clip on the home, opens its save page and checks the clip's frame size. */
+async function recordAndProbe(
+  page: Page,
+  home: HomePage,
+  name: string,
+  size: { width: number; height: number },
+): Promise<void> {
+  await home.shutter.click();
+  await expect(home.recordingClock).toBeVisible();
+  // The clip's length is media time, which only the real clock makes.
+  await page.waitForTimeout(1200);
+  await home.shutter.click();
+  await expect(videoSavePage(page).root).toBeVisible();
+  await page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]');
+    return !!v && v.readyState >= 1 && v.videoWidth > 0;
+  });
+  const clip = await shownClip(page, name);
+  const probe = JSON.parse(
+    execFileSync('ffprobe', [
+      ...['-v', 'error', '-print_format', 'json', '-select_streams', 'v:0'],
+      ...['-show_entries', 'stream=width,height', clip],
+    ]).toString(),
+  ) as { streams: { width: number; height: number }[] };
+  expect(probe.streams[0]).toEqual(size);
+}
+
 test.describe('counter page', () => {
   const field = (page: Page) => page.getByLabel('起始计数');
 
@@ -112,23 +139,7 @@ test.describe('video settings page', () => {
     await home.open();
     await home.toVideo();
     await home.livePreview();
-    await home.shutter.click();
-    await expect(home.recordingClock).toBeVisible();
-    await page.waitForTimeout(1200);
-    await home.shutter.click();
-    await expect(videoSavePage(page).root).toBeVisible();
-    await page.waitForFunction(() => {
-      const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]');
-      return !!v && v.readyState >= 1 && v.videoWidth > 0;
-    });
-    const clip = await shownClip(page, 'settings-clip.webm');
-    const probe = JSON.parse(
-      execFileSync('ffprobe', [
-        ...['-v', 'error', '-print_format', 'json', '-select_streams', 'v:0'],
-        ...['-show_entries', 'stream=width,height', clip],
-      ]).toString(),
-    ) as { streams: { width: number; height: number }[] };
-    expect(probe.streams[0]).toEqual({ width: 1280, height: 720 });
+    await recordAndProbe(page, home, 'settings-clip.webm', { width: 1280, height: 720 });
   });
 });
 
@@ -208,21 +219,5 @@ test('video settings changed above an open home take effect at its next recordin
     const v = document.querySelector<HTMLVideoElement>('[data-testid="camera-preview"] video');
     return !!v && v.videoWidth === 1280 && v.videoHeight === 720 && v.currentTime > 0;
   });
-  await home.shutter.click();
-  await expect(home.recordingClock).toBeVisible();
-  await page.waitForTimeout(1200);
-  await home.shutter.click();
-  await expect(videoSavePage(page).root).toBeVisible();
-  await page.waitForFunction(() => {
-    const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]');
-    return !!v && v.readyState >= 1 && v.videoWidth > 0;
-  });
-  const clip = await shownClip(page, 'settings-open-home.webm');
-  const probe = JSON.parse(
-    execFileSync('ffprobe', [
-      ...['-v', 'error', '-print_format', 'json', '-select_streams', 'v:0'],
-      ...['-show_entries', 'stream=width,height', clip],
-    ]).toString(),
-  ) as { streams: { width: number; height: number }[] };
-  expect(probe.streams[0]).toEqual({ width: 1280, height: 720 });
+  await recordAndProbe(page, home, 'settings-open-home.webm', { width: 1280, height: 720 });
 });
