@@ -1,0 +1,48 @@
+// Where one screen opens another that lives in a chunk of its own. Each entry, once its screen
+// exists, loads that screen on first use (a dynamic import here), so the home's first load does
+// not grow with the screens it can reach. An entry left empty does nothing when called.
+import type { LocationInfo } from '../models/location_info';
+import type { POIS } from '../models/pois';
+import type { WatermarkStyle } from '../models/watermark_style';
+
+/** What the place picker is opened with; it is opened only with a fix. */
+export interface LocationPickRequest {
+  /** Only its name is used, for analytics. */
+  style: WatermarkStyle;
+  /** The caller's places around the fix, shown first. */
+  aroundList: readonly POIS[];
+  locationInfo: LocationInfo;
+}
+
+/** The values the home's date-and-place sheet adopts when it saves or a place is picked. */
+export interface DateAndPlaceReload {
+  autoDate: boolean;
+  autoLocation: boolean;
+  dateText: string;
+  timeText: string;
+  pois: POIS | null | undefined;
+}
+
+/** What the home hands its date-and-place sheet: the card's values and the card's answers. */
+export interface DateAndPlaceRequest extends DateAndPlaceReload {
+  style: WatermarkStyle;
+  locationInfo: LocationInfo | null | undefined;
+  aroundList: readonly POIS[];
+  onPoiChanged(place: POIS): void;
+  onAutoLocation(flag: boolean): void;
+  /** Opens the full edit page. */
+  onEdit(): void;
+  onStyleChanged(style: WatermarkStyle): void;
+  onReload(values: DateAndPlaceReload): void;
+}
+
+export const pageSeams: {
+  /** The place picker; resolves with the picked place, or undefined when left without one. */
+  pickLocation?: (request: LocationPickRequest) => Promise<POIS | undefined>;
+  /** The home's "时间地点" sheet; resolves once it has closed. */
+  showDateAndPlaceSheet?: (request: DateAndPlaceRequest) => Promise<void>;
+  /** The home's "拼图汇报": the report editor. */
+  showReportEditor?: () => void;
+  /** The home's settings icon. */
+  showSettings?: () => void;
+} = {};
