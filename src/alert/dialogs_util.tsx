@@ -262,6 +262,46 @@ export const DialogsUtil = {
     return handle;
   },
 
+  /**
+   * The question on the back gesture at the camera home: true for "退出". "取消", a tap beside
+   * it and the back gesture answer false, once the dialog has gone.
+   */
+  showExitDialog(context: DialogContext, callback: Answer): AlertHandle | undefined {
+    if (!context.isActive()) return undefined;
+    let answered = false;
+    const answer = (exit: boolean) => {
+      if (answered) return;
+      answered = true;
+      handle.close();
+      callback(exit);
+    };
+    const handle: AlertHandle = Dialogs.alert({
+      barrierDismissible: true,
+      title: '确定要退出APP吗？',
+      titleStyle: titleStyle(18),
+      actions: [
+        <DialogButton
+          key="cancel"
+          type={DialogButtonType.cancel}
+          text="取消"
+          borderColor={AppTheme.textDark}
+          textStyle={cancelText(15)}
+          onPressed={() => answer(false)}
+        />,
+        <DialogButton
+          key="exit"
+          type={DialogButtonType.primary}
+          text="退出"
+          color={AppTheme.primary}
+          textStyle={primaryText(15)}
+          onPressed={() => answer(true)}
+        />,
+      ],
+    });
+    void handle.then(() => answer(false));
+    return handle;
+  },
+
   /** The permission explanation near the top of the screen; the caller closes it. */
   showTopMenu(context: DialogContext, message: string): PanelHandle | undefined {
     if (!context.isActive()) return undefined;

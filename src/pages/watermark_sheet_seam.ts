@@ -1,5 +1,5 @@
-// Where the save pages open the template chooser sheet. The chooser itself is not built yet:
-// until it installs itself here, the template button does nothing beyond its analytics event.
+// Where the home and the save pages open the template chooser sheet, which comes in a chunk of
+// its own on first use.
 import type { CardValues } from '../models/card_values';
 import type { MovedPosition } from '../models/moved_position';
 import type { WatermarkStyle } from '../models/watermark_style';
@@ -40,9 +40,12 @@ export interface WatermarkSheetRequest extends SheetCardValues {
 export const watermarkSheetSeam: {
   /** Shows the sheet; resolves once it has closed, however it closed. */
   show?: (request: WatermarkSheetRequest) => Promise<void>;
-} = {};
+} = {
+  show: (request) =>
+    import('../widgets/chooser/show_watermark_sheet').then((m) => m.showWatermarkSheet(request)),
+};
 
-/** Opens the template chooser; resolves at once while there is none. */
+/** Opens the template chooser; resolves once it has closed. */
 export async function showWatermarkTemplateSheet(request: WatermarkSheetRequest): Promise<void> {
   await watermarkSheetSeam.show?.(request);
 }

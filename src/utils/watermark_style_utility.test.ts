@@ -3,7 +3,11 @@ import type { JsonMap } from '../models/json_read';
 import { Watermark, WatermarkStyle } from '../models/watermark_style';
 import { useMemoryDatabase } from '../test/memory_db_manager';
 import { checkDate } from './card_live_values';
-import { WatermarkStyleUtility as U } from './watermark_style_utility';
+import {
+  mergeStoredRows,
+  restoreStoredStyle,
+  WatermarkStyleUtility as U,
+} from './watermark_style_utility';
 
 const LISTS: [string, () => WatermarkStyle[], number][] = [
   ['common', U.getStyleListAboutCommon, 7],
@@ -255,8 +259,115 @@ describe('getWatermarkStyleAboutHistory', () => {
     expect(style.items[1]).toMatchObject({ type: 'date', title: 'auto', enable: false });
   });
 
+  it('gives a saved template the rows the catalogue gained since, keeping the saved ones', async () => {
+    const saved = find('check_2');
+    saved.items[2].title = '北京市海淀区';
+    saved.items.splice(5, 1); // saved before the coordinates row came
+    await db.manager.insertStyle(saved);
+    const style = await U.getWatermarkStyleAboutHistory();
+    expect(style.items.map(brief)).toEqual(
+      find('check_2').items.map((w, i) => (i === 2 ? brief(saved.items[2]) : brief(w))),
+    );
+  });
+
   it('lets a database error reach the caller', async () => {
     vi.spyOn(db.manager, 'getLastHistoryStyle').mockRejectedValue(new Error('bad row'));
     await expect(U.getWatermarkStyleAboutHistory()).rejects.toThrow('bad row');
+  });
+});
+
+function row(type: string, name: string, title = '', show = true): Watermark {
+  return new Watermark(name, title, '', [], [], type, '', show, true);
+}
+
+function styleOf(type: string, rows: Watermark[]): WatermarkStyle {
+  return new WatermarkStyle(`name ${type}`, `assets/watermark/${type}.png`, type, 'check', rows);
+}
+
+describe('mergeStoredRows and restoreStoredStyle', () => {
+  const builtIn = () =>
+    styleOf('t', [
+      row('logo', 'LOGO', '', false),
+      row('date', '时间', 'auto'),
+      row('location', '地点'),
+      row('self', '备注'),
+      row('self', '备注'),
+      row('map', '地图', '', false),
+    ]);
+
+  it.each<[string, Watermark[], [string, string, string, boolean][]]>([
+    [
+      'a row the catalogue added in the middle goes back in its place',
+      [row('logo', 'LOGO', 'my.png', true), row('date', '时间', ''), row('self', '备注', 'a')],
+      [
+        ['logo', 'LOGO', 'my.png', true],
+        ['date', '时间', '', true],
+        ['location', '地点', '', true],
+        ['self', '备注', 'a', true],
+        ['self', '备注', '', true],
+        ['map', '地图', '', false],
+      ],
+    ],
+    [
+      'custom rows stay where the user put them; switched-off rows stay off',
+      [
+        row('date', '时间', 'auto', false),
+        row('self', '车牌', '京A12345'),
+        row('location', '地点', '工地'),
+      ],
+      [
+        ['logo', 'LOGO', '', false],
+        ['date', '时间', 'auto', false],
+        ['self', '车牌', '京A12345', true],
+        ['location', '地点', '工地', true],
+        ['self', '备注', '', true],
+        ['self', '备注', '', true],
+        ['map', '地图', '', false],
+      ],
+    ],
+    [
+      'rows of one kind and name pair up in order',
+      [row('self', '备注', 'first'), row('self', '备注', 'second'), row('map', '地图', '', true)],
+      [
+        ['logo', 'LOGO', '', false],
+        ['date', '时间', 'auto', true],
+        ['location', '地点', '', true],
+        ['self', '备注', 'first', true],
+        ['self', '备注', 'second', true],
+        ['map', '地图', '', true],
+      ],
+    ],
+  ])('%s', (_, savedRows, expected) => {
+    const merged = mergeStoredRows(builtIn(), styleOf('t', savedRows));
+    expect(merged.items.map((w) => [w.type, w.name, w.title, w.show])).toEqual(expected);
+  });
+
+  it('shares no row with either input', () => {
+    const b = builtIn();
+    const saved = styleOf('t', [row('date', '时间', 'x')]);
+    const merged = mergeStoredRows(b, saved);
+    merged.items[1].title = 'changed';
+    merged.items[0].show = true;
+    expect(saved.items[0].title).toBe('x');
+    expect(b.items[0].show).toBe(false);
+  });
+
+  it('takes the saved copy whole when it has as many rows or more, the built-in when none', () => {
+    const b = builtIn();
+    const same = styleOf(
+      't',
+      b.items.map((w) => row(w.type, w.name, 'mine')),
+    );
+    expect(restoreStoredStyle(b, same)).toBe(same);
+    const more = styleOf('t', [...same.items, row('self', '车牌')]);
+    expect(restoreStoredStyle(b, more)).toBe(more);
+    expect(restoreStoredStyle(b, undefined)).toBe(b);
+    const fewer = styleOf('t', [row('date', '时间', 'mine')]);
+    expect(restoreStoredStyle(b, fewer).items).toHaveLength(6);
+  });
+
+  it('finds each built-in template by its id, and none for an unknown id', () => {
+    for (const s of all()) expect(U.builtInStyle(s.type)).toEqual(s);
+    expect(U.builtInStyle('more')).toBeUndefined();
   });
 });

@@ -727,6 +727,71 @@ function build(parentType: string, defs: readonly TemplateDef[]): WatermarkStyle
   );
 }
 
+// A row is known by its kind and its name; the title is the user's value and may change.
+function rowKey(row: Watermark): string {
+  return `${row.type}\u0000${row.name}`;
+}
+
+function copyRow(row: Watermark): Watermark {
+  return Watermark.fromJson(row.toJson());
+}
+
+/**
+ * The saved copy with the built-in rows it lacks put back where the catalogue has them: the
+ * n-th built-in row of a kind and name is the n-th such saved row. Every saved row is kept as
+ * saved (titles, switches, custom rows); the template's own fields come from the catalogue.
+ */
+export function mergeStoredRows(builtIn: WatermarkStyle, stored: WatermarkStyle): WatermarkStyle {
+  const rows = stored.items.map((row) => ({ row: copyRow(row), saved: true }));
+  const seen = new Map<string, number>();
+  // Where the next missing row goes: after the last built-in row placed so far.
+  let anchor = -1;
+  for (const row of builtIn.items) {
+    const key = rowKey(row);
+    const nth = seen.get(key) ?? 0;
+    seen.set(key, nth + 1);
+    let count = -1;
+    const at = rows.findIndex((r) => r.saved && rowKey(r.row) === key && ++count === nth);
+    if (at >= 0) {
+      anchor = at;
+    } else {
+      anchor += 1;
+      rows.splice(anchor, 0, { row: copyRow(row), saved: false });
+    }
+  }
+  return new WatermarkStyle(
+    builtIn.name,
+    builtIn.image,
+    builtIn.type,
+    builtIn.parentType,
+    rows.map((r) => r.row),
+  );
+}
+
+/**
+ * The template to use for a built-in one and its saved copy: the copy as saved when it has as
+ * many rows or more, merged with the catalogue's rows when the catalogue has gained some, the
+ * built-in one when nothing is saved.
+ */
+export function restoreStoredStyle(
+  builtIn: WatermarkStyle,
+  stored: WatermarkStyle | undefined,
+): WatermarkStyle {
+  if (!stored) return builtIn;
+  return stored.items.length < builtIn.items.length ? mergeStoredRows(builtIn, stored) : stored;
+}
+
+const ALL_CATEGORIES: ReadonlyArray<readonly [string, readonly TemplateDef[]]> = [
+  ['common', COMMON],
+  ['check', CHECK],
+  ['work', ON_DUTY],
+  ['project', PROJECT],
+  ['environment', ENVIRONMENT],
+  ['site', ON_SITE],
+  ['express', EXPRESS],
+  ['daily', DAILY],
+];
+
 /** The built-in templates, one list per category. Stateless. */
 export class WatermarkStyleUtility {
   static getStyleListAboutCommon(): WatermarkStyle[] {
@@ -795,9 +860,23 @@ export class WatermarkStyleUtility {
     return WatermarkStyleUtility.defaultWatermark;
   }
 
-  /** The newest saved template, else the default. A database error reaches the caller. */
+  /** A new record of the built-in template of this type, or undefined when there is none. */
+  static builtInStyle(type: string): WatermarkStyle | undefined {
+    for (const [parentType, defs] of ALL_CATEGORIES) {
+      const def = defs.find((d) => d.type === type);
+      if (def) return build(parentType, [def])[0];
+    }
+    return undefined;
+  }
+
+  /**
+   * The newest saved template (with the rows the catalogue gained since it was saved), else the
+   * default. A database error reaches the caller.
+   */
   static async getWatermarkStyleAboutHistory(): Promise<WatermarkStyle> {
     const saved = await DBManager.shared.getLastHistoryStyle();
-    return saved ?? WatermarkStyleUtility.defaultWatermark;
+    if (!saved) return WatermarkStyleUtility.defaultWatermark;
+    const builtIn = WatermarkStyleUtility.builtInStyle(saved.type);
+    return builtIn ? restoreStoredStyle(builtIn, saved) : saved;
   }
 }

@@ -5,6 +5,7 @@ import { EventBus, EventChangeRatio } from '../../helpers/event_bus';
 import { CameraManager } from '../../manager/camera_manager';
 import { SenManager } from '../../manager/sen_manager';
 import { CameraType, Direction, type FrameType } from '../../models/camera_config';
+import type { WatermarkStyle } from '../../models/watermark_style';
 import { cardInputs, withCardData, type CardData } from '../../models/card_values';
 import { MovedPosition } from '../../models/moved_position';
 import { AppService } from '../../network/app_service';
@@ -46,7 +47,10 @@ import {
   CreateWatermark,
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
+import { ExitedPage } from '../exited_page';
+import { pageSeams } from '../page_seams';
 import { PhotoSavePage } from '../save/photo_save_page';
+import { sheetValues, showWatermarkTemplateSheet } from '../watermark_sheet_seam';
 import { useSplicing } from '../splicing/use_splicing';
 import { VideoSavePage } from '../save/video_save_page';
 import {
@@ -57,6 +61,7 @@ import {
   photoHandoff,
   videoHandoff,
 } from './home_capture';
+import { ExitGuard } from './home_exit';
 import { LocationFeed } from './home_location';
 import { checkRoomToRecord } from './recording_space';
 import {
@@ -416,6 +421,94 @@ export function HomePage(props: HomePageProps) {
     }
   };
 
+  // ---- sheets and pages opened from the home
+
+  // What the chooser and the date sheet stand in for; all five come back however they close.
+  const setOverlaysVisible = (visible: boolean) => {
+    cardKey.current?.setVisible(visible);
+    centerOverlayKey.current?.setVisible(visible);
+    zoomMenuKey.current?.setVisible(visible);
+  };
+
+  // The one current template: the overlay rules read it from here, so it is set before the card
+  // reports what the new template shows.
+  const adoptStyle = (style: WatermarkStyle) => changeFields((v) => ({ ...v, style }));
+
+  const showWatermarkSheet = async () => {
+    reportTap('水印模版');
+    const now = fields.current;
+    try {
+      await showWatermarkTemplateSheet({
+        ...sheetValues(now),
+        movedPosition: now.movedPosition,
+        onEdit: () => cardKey.current?.showEditSheet(),
+        onStylePicked: (style, size) => {
+          changeFields((v) => ({ ...v, style, autoDate: true }));
+          cardKey.current?.changeStylePosition(style, size);
+        },
+        onHide: () => setOverlaysVisible(false),
+      });
+    } catch (e) {
+      debugLog(`template sheet failed: ${String(e)}`);
+    } finally {
+      setOverlaysVisible(true);
+    }
+  };
+
+  const showSelfLocationSheet = () => {
+    const now = fields.current;
+    const card = () => cardKey.current;
+    void pageSeams.showDateAndPlaceSheet?.({
+      style: now.style,
+      locationInfo: now.locationInfo,
+      autoDate: now.autoDate,
+      autoLocation: now.autoLocation,
+      dateText: now.dateText,
+      timeText: now.timeText,
+      aroundList: now.aroundList,
+      pois: now.pois,
+      onPoiChanged: (place) => {
+        changeFields((v) => ({ ...v, pois: place }));
+        card()?.refreshPois(place);
+      },
+      onAutoLocation: (flag) => changeFields((v) => ({ ...v, autoLocation: flag })),
+      onEdit: () => card()?.showEditSheet(),
+      onStyleChanged: (style) => {
+        adoptStyle(style);
+        card()?.refreshStyle(style);
+      },
+      onReload: (r) => {
+        changeFields((v) => ({
+          ...v,
+          autoDate: r.autoDate,
+          autoLocation: r.autoLocation,
+          dateText: r.dateText,
+          timeText: r.timeText,
+          pois: r.pois,
+        }));
+        if (r.pois) card()?.refreshPois(r.pois);
+        card()?.changeDate(r.dateText, r.timeText);
+      },
+    });
+  };
+
+  const jumpToSetting = () => {
+    pageSeams.showSettings?.();
+    reportTap('设置');
+  };
+
+  // The back gesture at the home asks before leaving; "取消" keeps everything running.
+  const [exitGuard] = useState(
+    () =>
+      new ExitGuard((guard) => {
+        const shown = DialogsUtil.showExitDialog(route, (exit) => {
+          if (exit) AppNavigator.replace(<ExitedPage />);
+          else guard.arm();
+        });
+        if (!shown) guard.arm();
+      }),
+  );
+
   // ---- set-up and clean-up
 
   useEffect(() => {
@@ -425,12 +518,15 @@ export function HomePage(props: HomePageProps) {
     });
     checkFirstLaunch(envRef.current);
     if (props.openAlbum) requestAnimationFrame(() => void imagePicker());
+    if (props.openTemplateSheet) requestAnimationFrame(() => void showWatermarkSheet());
+    exitGuard.arm();
     const bus = EventBus.shared;
     bus.on(EventChangeRatio, () => changeCameraRatio(latest.current.cameraRatio));
     const offForeground = onAppForeground(() => void listenPermissionStatus(envRef.current));
     const loc = location.current;
     return () => {
       offForeground();
+      exitGuard.disarm();
       bus.off(EventChangeRatio);
       loc.service?.stop();
       camera.close();
@@ -481,10 +577,10 @@ export function HomePage(props: HomePageProps) {
       data-open-template-sheet={props.openTemplateSheet}
     >
       <CreateTopMenu
-        onSetting={() => {}}
+        onSetting={jumpToSetting}
         onFlashChanged={changeFlash}
         onRatioChanged={changeCameraRatio}
-        onSplicingReport={() => {}}
+        onSplicingReport={() => pageSeams.showReportEditor?.()}
       />
       {cameraShown ? (
         <div className="wm-home-camera">
@@ -587,8 +683,8 @@ export function HomePage(props: HomePageProps) {
             ref={bottomBarKey}
             camera={controlCamera}
             onAlbum={() => void imagePicker()}
-            onTemplateSheet={() => {}}
-            onDateLocation={() => {}}
+            onTemplateSheet={() => void showWatermarkSheet()}
+            onDateLocation={showSelfLocationSheet}
             onSwitchCamera={changeCamera}
             onTakeModeChanged={onTakeModeChanged}
             onCaptureResult={onCaptureResult}

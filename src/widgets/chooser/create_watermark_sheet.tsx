@@ -1,0 +1,281 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { DBManager } from '../../manager/db_manager';
+import { SenManager } from '../../manager/sen_manager';
+import type { WatermarkStyle } from '../../models/watermark_style';
+import { debugLog } from '../../platform/debug_log';
+import { screenHeight } from '../../platform/screen';
+import { PageView, type PageViewHandle } from '../page_view';
+import { CreateWatermark, type CreateWatermarkState } from '../watermark/create_watermark';
+import { templateStore } from '../watermark/template_registry';
+import type { WatermarkSheetInputs } from './watermark_sheet_request';
+import { chooseTemplate, type SavedStyles } from './choose_template';
+import { CHOOSER_TABS, tabIndexOf, tabStripOffset } from './chooser_tabs';
+import './create_watermark_sheet.css';
+
+const PAGE_NAME = 'photoSavePage';
+const SLIDE_MS = 300;
+// A drag of the header further down than this, or a quick flick, closes the sheet.
+const DRAG_CLOSE_PX = 80;
+const FLICK_PX_PER_MS = 0.5;
+const TAP_SLOP_PX = 6;
+
+export interface CreateWatermarkSheetProps {
+  request: WatermarkSheetInputs;
+  /** Closes the sheet (it slides away). */
+  close: () => void;
+  /** Where chosen templates are read from and stored; the database unless a test says. */
+  saved?: SavedStyles;
+}
+
+/** One template of a tab: its thumbnail and name; the chosen one carries "编辑". */
+function WatermarkItem({
+  style,
+  chosen,
+  showImage,
+  onTap,
+  onEdit,
+}: {
+  style: WatermarkStyle;
+  chosen: boolean;
+  showImage: boolean;
+  onTap: () => void;
+  onEdit: () => void;
+}) {
+  return (
+    <div
+      className="wm-chooser-cell"
+      role="button"
+      aria-label={style.name}
+      aria-pressed={chosen}
+      data-type={style.type}
+      onClick={onTap}
+    >
+      <div className="wm-chooser-thumb">
+        {showImage && <img src={`/${style.image}`} alt="" draggable={false} />}
+      </div>
+      <div className="wm-chooser-name">{style.name}</div>
+      {chosen && (
+        <div className="wm-chooser-chosen">
+          <button
+            type="button"
+            className="wm-chooser-edit"
+            onClick={(e) => {
+              e.stopPropagation();
+              onEdit();
+            }}
+          >
+            编辑
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TagItem({ name, current, onTap }: { name: string; current: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={current}
+      className={`wm-chooser-tag${current ? ' wm-chooser-tag--current' : ''}`}
+      onClick={onTap}
+    >
+      <span>{name}</span>
+      <img src={`/assets/images/line_${current ? 'blue' : 'white'}.png`} alt="" />
+    </button>
+  );
+}
+
+/** The header's downward drag: the sheet follows the finger and goes when pulled far enough. */
+function useDragDown(onClose: () => void) {
+  const start = useRef<{ id: number; y: number; t: number } | null>(null);
+  const [dragY, setDragY] = useState(0);
+  const end = (e: PointerEvent<HTMLElement>, cancelled: boolean) => {
+    const s = start.current;
+    start.current = null;
+    if (!s || s.id !== e.pointerId) return;
+    const dy = e.clientY - s.y;
+    const speed = dy / Math.max(1, e.timeStamp - s.t);
+    setDragY(0);
+    if (cancelled) return;
+    // A tap on the header closes the sheet too.
+    if (Math.abs(dy) < TAP_SLOP_PX || dy > DRAG_CLOSE_PX || speed > FLICK_PX_PER_MS) onClose();
+  };
+  return {
+    dragY,
+    handlers: {
+      onPointerDown(e: PointerEvent<HTMLElement>) {
+        start.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove(e: PointerEvent<HTMLElement>) {
+        const s = start.current;
+        if (s && s.id === e.pointerId) setDragY(Math.max(0, e.clientY - s.y));
+      },
+      onPointerUp: (e: PointerEvent<HTMLElement>) => end(e, false),
+      onPointerCancel: (e: PointerEvent<HTMLElement>) => end(e, true),
+    },
+  };
+}
+
+/**
+ * The template chooser: a static preview of the chosen template over seven category tabs of
+ * template cells. Choosing keeps the sheet open; "编辑" and a tap on the preview close it and ask
+ * for the edit page.
+ */
+export function CreateWatermarkSheet({
+  request,
+  close,
+  saved = DBManager.shared,
+}: CreateWatermarkSheetProps) {
+  const [selectStyle, setSelectStyle] = useState(request.style);
+  const [tab, setTab] = useState(() => tabIndexOf(request.style.parentType));
+  // Thumbnails are fetched for the tabs that have been shown, not for all seven at once.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  const strip = useRef<HTMLDivElement>(null);
+  const pager = useRef<PageViewHandle>(null);
+  const preview = useRef<CreateWatermarkState>(null);
+  // Only the last tap's choice reaches the preview, however the reads finish.
+  const choice = useRef(0);
+  const drag = useDragDown(close);
+
+  const scrollStrip = (index: number) => {
+    const el = strip.current;
+    if (!el) return;
+    el.scrollTo({
+      left: tabStripOffset(el.scrollWidth - el.clientWidth, index),
+      behavior: 'smooth',
+    });
+  };
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      scrollStrip(tab);
+      request.onHide();
+    });
+    return () => cancelAnimationFrame(frame);
+    // After the first frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showTab = (index: number) => {
+    setTab(index);
+    setSeen((s) => (s.has(index) ? s : new Set([...s, index])));
+    scrollStrip(index);
+  };
+
+  const changeIndex = (index: number) => {
+    SenManager.shared.commonEventReport(
+      'useWatermarkTypeCount',
+      PAGE_NAME,
+      CHOOSER_TABS[index].name,
+    );
+    pager.current?.animateToPage(index, SLIDE_MS);
+    showTab(index);
+  };
+
+  const choose = async (builtIn: WatermarkStyle) => {
+    const mine = ++choice.current;
+    const chosen = await chooseTemplate(builtIn, saved, debugLog);
+    // The card measures the template it is given: its drawing must be there first.
+    await templateStore.load(chosen.parentType, chosen.type);
+    if (mine !== choice.current) return;
+    setSelectStyle(chosen);
+    preview.current?.changeStyle(chosen, (size) => {
+      if (mine === choice.current) request.onStylePicked(chosen, size);
+    });
+  };
+
+  const edit = (style: WatermarkStyle) => {
+    close();
+    request.onEdit();
+    SenManager.shared.commonEventReport('useWatermarkCount', PAGE_NAME, style.name);
+  };
+
+  const pageHeight = Math.round(screenHeight() * 0.4);
+
+  return (
+    <div
+      className="wm-chooser"
+      role="dialog"
+      aria-label="水印模版"
+      data-testid="watermark-sheet"
+      style={{ transform: drag.dragY ? `translateY(${drag.dragY}px)` : undefined }}
+    >
+      <div
+        className="wm-chooser-top"
+        onClick={(e) => {
+          // The clear part beside the preview is outside the sheet.
+          if (e.target === e.currentTarget) close();
+        }}
+      >
+        <div className="wm-chooser-preview" data-testid="chooser-preview">
+          <CreateWatermark
+            ref={preview}
+            maxWidth={0}
+            maxHeight={0}
+            left={0}
+            bottom={0}
+            timeText={request.timeText}
+            dateText={request.dateText}
+            locationText={request.locationText}
+            weather={request.weather}
+            weatherText={request.weatherText}
+            selfText={request.selfText}
+            altitudeText={request.altitudeText}
+            bearingText={request.bearingText}
+            longitudeText={request.longitudeText}
+            codeText={request.codeText}
+            autoDate={request.autoDate}
+            autoLocation={request.autoLocation}
+            pois={request.pois}
+            style={selectStyle}
+            fullDirection={false}
+            showBorder
+            movedPosition={request.movedPosition}
+            onPreviewTap={() => {
+              close();
+              request.onEdit();
+            }}
+          />
+        </div>
+      </div>
+      <div className="wm-chooser-panel">
+        <div className="wm-chooser-header" {...drag.handlers}>
+          <span className="wm-chooser-title">水印模版</span>
+          <img className="wm-chooser-shrink" src="/assets/images/ic_dialog_shrink.png" alt="收起" />
+        </div>
+        <div ref={strip} className="wm-chooser-tabs" role="tablist">
+          {CHOOSER_TABS.map((t, i) => (
+            <TagItem key={t.name} name={t.name} current={i === tab} onTap={() => changeIndex(i)} />
+          ))}
+        </div>
+        <div className="wm-chooser-pages" style={{ height: pageHeight }}>
+          <PageView ref={pager} initialPage={tab} onPageChanged={showTab}>
+            {CHOOSER_TABS.map((t, i) => (
+              <div
+                key={t.name}
+                className="wm-chooser-grid"
+                role="tabpanel"
+                aria-label={t.name}
+                data-tab={i}
+              >
+                {t.list().map((style) => (
+                  <WatermarkItem
+                    key={style.type}
+                    style={style}
+                    chosen={style.type === selectStyle.type}
+                    showImage={seen.has(i)}
+                    onTap={() => void choose(style)}
+                    onEdit={() => edit(style)}
+                  />
+                ))}
+              </div>
+            ))}
+          </PageView>
+        </div>
+      </div>
+    </div>
+  );
+}
