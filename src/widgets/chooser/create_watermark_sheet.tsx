@@ -244,7 +244,7 @@ export function CreateWatermarkSheet({
       <div className="wm-chooser-panel">
         <div className="wm-chooser-header" {...drag.handlers}>
           <span className="wm-chooser-title">水印模版</span>
-          <img className="wm-chooser-shrink" src="/assets/images/ic_dialog_shrink.png" alt="收起" />
+          <img className="wm-chooser-shrink" src="/assets/images/ic_dialog_shrink.png" alt="" />
         </div>
         <div ref={strip} className="wm-chooser-tabs" role="tablist">
           {CHOOSER_TABS.map((t, i) => (

@@ -1,0 +1,279 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
+import type { HomePage } from './pages/home_page';
+
+const TABS = ['通用模版', '考勤打卡', '办公执勤', '工程记录', '环境卫生', '现场拍照', '物流运输'];
+const DPR = 3;
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: '水印模版' });
+const cell = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+const zoomButtons = (page: Page) => page.locator('.wm-zoom-menu');
+
+async function openHome(home: HomePage) {
+  await home.page.clock.setFixedTime(new Date('2024-05-06T09:30:00+08:00'));
+  await home.open(undefined, 10_000);
+  await home.livePreview();
+  await expect(home.card).toBeVisible();
+}
+
+async function openSheet(page: Page, within: Locator = page.locator('body')) {
+  await within.getByRole('button', { name: '水印模版' }).last().click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+/** Chooses a template in its tab and waits until the page's card has taken it. */
+async function choose(page: Page, tab: string, name: string) {
+  await sheet(page).getByRole('tab', { name: tab }).click();
+  await expect(sheet(page).getByRole('tab', { selected: true })).toHaveText(tab);
+  await cell(page, name).click();
+  await expect(cell(page, name)).toHaveAttribute('aria-pressed', 'true');
+  await expect(cell(page, name).getByRole('button', { name: '编辑', exact: true })).toBeVisible();
+}
+
+/** The sheet dragged down by its header. */
+async function dragDown(page: Page) {
+  const header = sheet(page).getByText('水印模版', { exact: true });
+  const box = (await header.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 200; dy += 20) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy);
+  }
+  await page.mouse.up();
+}
+
+test.describe('template chooser on the home', () => {
+  test('seven tabs in order, the current template’s tab and cell chosen; the card and zoom are hidden while it is open', async ({
+    page,
+    home,
+  }) => {
+    const thumbnails: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/watermark/')) thumbnails.push(r.url());
+    });
+    await openHome(home);
+    await expect(zoomButtons(page)).toBeVisible();
+    await openSheet(page);
+    await expect(sheet(page).getByRole('tab')).toHaveText(TABS);
+    await expect(sheet(page).getByRole('tab', { selected: true })).toHaveText('考勤打卡');
+    const chosen = sheet(page).getByRole('button', { pressed: true });
+    await expect(chosen).toHaveCount(1);
+    await expect(chosen).toHaveAttribute('data-type', 'check_1');
+    await expect(chosen.getByRole('button', { name: '编辑', exact: true })).toBeVisible();
+    await expect(home.card).toBeHidden();
+    await expect(zoomButtons(page)).toHaveCount(0);
+    await expect(page.getByTestId('chooser-preview')).toBeVisible();
+    await imagesLoaded(page);
+    await shot(page, 'chooser-open');
+    // Only the pictures of the tab on show were asked for.
+    expect(thumbnails.length).toBeGreaterThan(0);
+    const checkImages = new Set(
+      await sheet(page)
+        .getByRole('tabpanel', { name: '考勤打卡', includeHidden: true })
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+    );
+    expect(thumbnails.every((u) => checkImages.has(u))).toBe(true);
+  });
+
+  for (const [how, close] of [
+    ['a tap on the header', (p: Page) => sheet(p).getByText('水印模版', { exact: true }).click()],
+    ['a drag down', dragDown],
+    ['a tap outside', (p: Page) => p.mouse.click(200, 5)],
+    ['the back gesture', (p: Page) => p.goBack()],
+  ] as const) {
+    test(`closing it by ${how} brings the card and zoom buttons back`, async ({ page, home }) => {
+      await openHome(home);
+      await openSheet(page);
+      await expect(home.card).toBeHidden();
+      await close(page);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(home.card).toBeVisible();
+      await expect(zoomButtons(page)).toBeVisible();
+      // Still on the home with the preview running (the back gesture closed only the sheet).
+      await home.livePreview();
+    });
+  }
+
+  test('choosing switches the preview and, once closed, the card; a reload starts with it', async ({
+    page,
+    home,
+  }) => {
+    await openHome(home);
+    await openSheet(page);
+    const preview = page.getByTestId('chooser-preview');
+    const before = await preview.innerText();
+    await choose(page, '通用模版', '电子水印1');
+    // The sheet stays open and its preview has the new template.
+    await expect(sheet(page)).toBeVisible();
+    await expect(preview).not.toHaveText(before);
+    await expect(preview).toContainText('定格这一刻');
+    await shot(page, 'chooser-chosen');
+    await sheet(page).getByText('水印模版', { exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(home.root).toHaveAttribute('data-template', 'date_1');
+    await expect(home.card).toContainText('定格这一刻');
+    await shot(page, 'chooser-home-after');
+
+    await page.reload();
+    await expect(home.root).toHaveAttribute('data-template', 'date_1', { timeout: 10_000 });
+    await expect(home.card).toContainText('定格这一刻');
+    await openSheet(page);
+    await expect(sheet(page).getByRole('tab', { selected: true })).toHaveText('通用模版');
+    await expect(sheet(page).getByRole('button', { pressed: true })).toHaveAttribute(
+      'data-type',
+      'date_1',
+    );
+  });
+
+  test('an edit saved on a template survives switching away and back', async ({ page, home }) => {
+    const PLACE = '晨曦大厦';
+    await openHome(home);
+    await expect(home.card).toContainText(PLACE);
+    await openSheet(page);
+    await choose(page, '通用模版', '电子水印1');
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    // The edit page's switch, saved on the database itself: the place row off.
+    await openTestPage(page, 'chooser', 'edit=date_1&hide=location');
+    await expect(page.getByTestId('edit-result')).toHaveText('saved true');
+    await page.goto('/');
+    await expect(home.root).toHaveAttribute('data-template', 'date_1', { timeout: 10_000 });
+    await expect(home.card).toContainText('定格这一刻');
+    await expect(home.card).not.toContainText(PLACE);
+    await openSheet(page);
+    const preview = page.getByTestId('chooser-preview');
+    await choose(page, '考勤打卡', '考勤打卡2');
+    await expect(preview).toContainText(PLACE);
+    await choose(page, '通用模版', '电子水印1');
+    await expect(preview).toContainText('定格这一刻');
+    await expect(preview).not.toContainText(PLACE);
+    await page.goBack();
+    await expect(home.root).toHaveAttribute('data-template', 'date_1');
+    await expect(home.card).not.toContainText(PLACE);
+  });
+
+  test('"编辑" closes the sheet and the card and zoom buttons are back', async ({ page, home }) => {
+    await openHome(home);
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: '编辑', exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(home.card).toBeVisible();
+    await expect(zoomButtons(page)).toBeVisible();
+  });
+});
+
+/** Mean difference per channel between the card's screenshot and the saved picture there. */
+async function cardDiff(page: Page, saved: Buffer, card: Buffer, x: number, y: number) {
+  return page.evaluate(
+    async ({ saved, card, x, y }) => {
+      const decode = async (b64: string) =>
+        createImageBitmap(
+          new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }),
+        );
+      const [a, c] = [await decode(saved), await decode(card)];
+      const pixels = (img: ImageBitmap, dx: number, dy: number) => {
+        const g = new OffscreenCanvas(c.width, c.height).getContext('2d')!;
+        g.drawImage(img, -dx, -dy);
+        return g.getImageData(0, 0, c.width, c.height).data;
+      };
+      const ref = pixels(c, 0, 0);
+      let best = Infinity;
+      for (let ox = -2; ox <= 2; ox++) {
+        for (let oy = -2; oy <= 2; oy++) {
+          const got = pixels(a, x + ox, y + oy);
+          let sum = 0;
+          for (let i = 0; i < ref.length; i += 4) {
+            for (let k = 0; k < 3; k++) sum += Math.abs(ref[i + k] - got[i + k]);
+          }
+          best = Math.min(best, sum / ((ref.length / 4) * 3));
+        }
+      }
+      return best;
+    },
+    { saved: saved.toString('base64'), card: card.toString('base64'), x, y },
+  );
+}
+
+test.describe('template chooser on the save pages', () => {
+  test('the photo save page’s sheet switches its card and the saved picture', async ({
+    page,
+    home,
+    photoSave,
+  }) => {
+    await openHome(home);
+    await home.shutter.click();
+    await expect(photoSave.root).toBeVisible();
+    await photoSave.settled();
+    const oldCard = await photoSave.card.screenshot();
+    await openSheet(page, photoSave.root);
+    await expect(photoSave.card).toBeHidden();
+    await choose(page, '通用模版', '电子水印1');
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(photoSave.card).toContainText('定格这一刻');
+    await photoSave.settled();
+    await shot(page, 'chooser-photo-save');
+    const region = (await photoSave.region.boundingBox())!;
+    const box = (await photoSave.card.boundingBox())!;
+    const newCard = await photoSave.card.screenshot();
+    const saved = readFileSync((await (await photoSave.save()).path())!);
+    const x = Math.round((box.x - region.x) * DPR);
+    const y = Math.round((box.y - region.y) * DPR);
+    const toNew = await cardDiff(page, saved, newCard, x, y);
+    const toOld = await cardDiff(page, saved, oldCard, x, y);
+    expect(toNew).toBeLessThan(15);
+    expect(toOld).toBeGreaterThan(toNew * 2);
+    // The home took the template too, as the chooser stored it.
+    await expect(home.root).toBeVisible();
+  });
+
+  test('the video save page’s sheet switches its card', async ({ page, home, videoSave }) => {
+    await openHome(home);
+    await home.toVideo();
+    await home.livePreview();
+    await home.shutter.click();
+    await expect(home.recordingClock).toBeVisible();
+    await page.clock.runFor(1500);
+    await page.waitForTimeout(1500);
+    await home.shutter.click();
+    await expect(videoSave.root).toBeVisible();
+    await expect(videoSave.card).toBeVisible();
+    await openSheet(page, videoSave.root);
+    await expect(videoSave.card).toBeHidden();
+    await choose(page, '通用模版', '电子水印1');
+    await sheet(page).getByText('水印模版', { exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(videoSave.card).toContainText('定格这一刻');
+    await shot(page, 'chooser-video-save');
+  });
+});
+
+test.describe('exit question', () => {
+  test('the back gesture at the home asks; "取消" keeps the preview, "退出" stops the camera', async ({
+    page,
+    home,
+  }) => {
+    await openHome(home);
+    await page.goBack();
+    const question = page.getByText('确定要退出APP吗？');
+    await expect(question).toBeVisible();
+    await shot(page, 'exit-dialog');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(home.root).toBeVisible();
+    await home.livePreview();
+
+    // Asked again on the next back gesture, as long as the home is there.
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await page.getByRole('button', { name: '退出' }).click();
+    await expect(page.getByText('已退出')).toBeVisible();
+    await expect(home.root).toHaveCount(0);
+    await expect(page.getByTestId('camera-preview')).toHaveCount(0);
+    await shot(page, 'exited');
+    await page.getByRole('button', { name: '重新进入' }).click();
+    await expect(home.root).toBeVisible({ timeout: 10_000 });
+  });
+});
