@@ -14,7 +14,7 @@ function EditSavedStyle({ type, hide }: { type: string; hide: string }) {
   const [done, setDone] = useState('');
   useEffect(() => {
     const db = DBManager.shared;
-    db.loadData(() => {
+    void db.loadData(() => {
       void (async () => {
         const style = (await db.getStyle(type)) ?? WatermarkStyleUtility.builtInStyle(type)!;
         for (const row of style.items) if (row.type === hide) row.show = false;
