@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppleWeather, CurrentWeather } from '../models/apple_weather';
 import { LocationInfo } from '../models/location_info';
 import type { WatermarkStyle } from '../models/watermark_style';
 import { fixClock } from '../platform/clock';
 import { WatermarkStyleUtility as U } from '../utils/watermark_style_utility';
 import { ensureCardFonts } from '../widgets/watermark/blocks/card_fonts';
+import type { CreateWatermarkState } from '../widgets/watermark/card_controller';
 import { CreateWatermark } from '../widgets/watermark/create_watermark';
 import { TEMPLATE_DISPATCH, templateStore } from '../widgets/watermark/template_registry';
 
@@ -12,7 +13,8 @@ import { TEMPLATE_DISPATCH, templateStore } from '../widgets/watermark/template_
 // (2024-05-06 09:30:08, a place, coordinates, altitude, bearing, weather and a code).
 // ?only=<type> draws one; &show=all switches every row on; &self=<text> sets the custom text;
 // &long=1 puts 50-character texts with an emoji at the cut points everywhere; &absent=1 leaves
-// every optional value out.
+// every optional value out; &live=1 draws live cards (in a 390 x 700 area each) that can render
+// themselves to a picture.
 
 const query = new URLSearchParams(location.search);
 fixClock(new Date('2024-05-06T09:30:08'));
@@ -80,23 +82,36 @@ function report(): AppleWeather {
   );
 }
 
+// For bench/template_render.ts: each card's operations by its template type.
+const cards: Record<string, CreateWatermarkState | null> = {};
+(window as unknown as { __wmFamilies?: unknown }).__wmFamilies = cards;
+
 function Card({ style }: { style: WatermarkStyle }) {
+  const ref = useRef<CreateWatermarkState>(null);
+  useEffect(() => {
+    cards[style.type] = ref.current;
+  }, [style.type]);
   const absent = query.get('absent') === '1';
   const long = query.get('long') === '1';
+  const live = query.get('live') === '1';
   return (
     <section
       data-testid={`family-${style.type}`}
       data-parent={style.parentType}
       style={{
+        position: 'relative',
         width: 390,
+        height: live ? 700 : undefined,
+        overflow: live ? 'hidden' : undefined,
         padding: '12px 0',
         background: 'linear-gradient(160deg, #7d8f9e 0%, #55664f 60%, #3c4636 100%)',
         borderBottom: '1px solid #222',
       }}
     >
       <CreateWatermark
+        ref={ref}
         maxWidth={390}
-        maxHeight={0}
+        maxHeight={live ? 700 : 0}
         style={style}
         timeText="09:30"
         dateText="2024.05.06"
