@@ -27,6 +27,8 @@ const jobs = [
   ...cardArt(),
   // the first-run template choice
   ...guideChooseArt(),
+  // the project and environment templates
+  ...familyArtA(),
   // the camera controls
   ...cameraControlArt(),
   // the camera home
@@ -114,6 +116,26 @@ function guideChooseArt() {
   ];
 }
 
+function familyArtA() {
+  const art = (name, width, height) => [
+    `families/${name}`,
+    `public/assets/watermark/${name}.png`,
+    width,
+    height,
+  ];
+  return [
+    art('wm_project_top', 51, 51),
+    art('wm_select_construction_line', 540, 18),
+    art('wm_style_wxjl', 585, 120),
+    art('wm_style_project_check', 387, 387),
+    art('wm_style_project_check_ok', 387, 387),
+    art('wm_style_kgdj_logo', 345, 243),
+    art('wm_clean', 54, 54),
+    art('wm_flower', 54, 54),
+    art('wm_xiaodu', 45, 45),
+  ];
+}
+
 function cardArt() {
   const art = (name, dir, width, height) => [
     `card/${name}`,
@@ -142,7 +164,9 @@ function cardArt() {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  for (const [source, out, width, height] of jobs) {
+  // An optional argument renders only the sources whose name starts with it ("families/").
+  const only = process.argv[2] ?? '';
+  for (const [source, out, width, height] of jobs.filter(([s]) => s.startsWith(only))) {
     const svg = readFileSync(join(root, 'artwork', `${source}.svg`), 'utf8');
     await page.setViewportSize({ width, height });
     await page.setContent(

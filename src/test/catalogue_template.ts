@@ -18,9 +18,16 @@ function matches(key: string, type: string, name: string): boolean {
 }
 
 export function catalogueTemplate(type: string, edits: RowEdits = {}): WatermarkStyle {
-  const style = [...U.getStyleListAboutCommon(), ...U.getStyleListAboutCheck()].find(
-    (s) => s.type === type,
-  );
+  const style = [
+    ...U.getStyleListAboutCommon(),
+    ...U.getStyleListAboutCheck(),
+    ...U.getStyleListAboutOnDuty(),
+    ...U.getStyleListAboutProject(),
+    ...U.getAboutEnvironmental(),
+    ...U.getStyleListAboutOnSite(),
+    ...U.getListAboutExpress(),
+    ...U.getStyleListAboutDaily(),
+  ].find((s) => s.type === type);
   if (!style) throw new Error(`no catalogue template ${type}`);
   for (const row of style.items) {
     if (edits.on?.some((k) => matches(k, row.type, row.name))) row.show = true;

@@ -21,6 +21,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   'date-sheet': () => import('./date_sheet_page'),
   'edit-pages': () => import('./edit_pages_page'),
   chooser: () => import('./chooser_page'),
+  families: () => import('./families_page'),
 };
 
 export function testPageLoader(

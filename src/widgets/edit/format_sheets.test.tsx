@@ -112,7 +112,7 @@ describe('weather format sheet', () => {
     await tap(within(custom).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '自定义' })).toBeNull());
     expect(backStack.depth).toBe(1);
-    expect(checked()).toEqual([`自定义${long}`]);
+    await waitFor(() => expect(checked()).toEqual([`自定义${long}`]));
 
     await tap(within(sheet('天气')).getByText('保存'));
     await handle;

@@ -52,12 +52,15 @@ export function CardImage({ path, width, height, fit, style }: CardImageProps) {
   const direct = isUrlLike(path);
   const stored = useStoredFileUrl(direct ? null : path);
   const src = direct ? assetUrl(path) : stored;
-  if (src === null) return null;
+  // A picture that does not decode draws nothing and keeps no room, as an absent one.
+  const [broken, setBroken] = useState<string | null>(null);
+  if (src === null || src === broken) return null;
   return (
     <img
       src={src}
       alt=""
       draggable={false}
+      onError={() => setBroken(src)}
       style={{ display: 'block', flex: 'none', width, height, objectFit: fit, ...style }}
     />
   );
