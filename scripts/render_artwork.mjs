@@ -25,6 +25,7 @@ const jobs = [
   ),
   // the watermark card's templates
   ...cardArt(),
+  ...familyArt(),
   // the first-run template choice
   ...guideChooseArt(),
   // the camera controls
@@ -114,6 +115,35 @@ function guideChooseArt() {
   ];
 }
 
+function familyArt() {
+  const art = (name, width, height, dir = 'watermark') => [
+    `families/${name}`,
+    `public/assets/${dir}/${name}.png`,
+    width,
+    height,
+  ];
+  const lines = ['meituan', 'ele', 'huolala', 'duty'].map((n) =>
+    art(`wm_style_${n}_line`, 600, 24),
+  );
+  return [
+    ...['meituan', 'ele', 'huolala'].map((n) => art(`wm_style_${n}`, 360, 150)),
+    ...lines,
+    art('wm_style_duty_1_line', 600, 15),
+    art('wm_style_duty_bg', 300, 90),
+    art('wm_style_duty_star', 72, 72),
+    art('wm_style_property', 600, 150),
+    art('wm_style_property_image', 180, 45),
+    art('wm_style_property_star', 90, 90),
+    art('wm_style_travel', 120, 120),
+    art('wm_style_lose_weight', 135, 135),
+    art('wm_style_food', 120, 120),
+    art('wm_style_birthday', 240, 192),
+    art('wm_select_expess_car', 180, 75),
+    art('wm_style_wlps_logo', 75, 75),
+    art('wm_style_didi_logo', 390, 120),
+  ];
+}
+
 function cardArt() {
   const art = (name, dir, width, height) => [
     `card/${name}`,
@@ -142,7 +172,9 @@ function cardArt() {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  for (const [source, out, width, height] of jobs) {
+  // An argument renders only the sources under that prefix: node scripts/render_artwork.mjs card/
+  const only = process.argv[2] ?? '';
+  for (const [source, out, width, height] of jobs.filter(([s]) => s.startsWith(only))) {
     const svg = readFileSync(join(root, 'artwork', `${source}.svg`), 'utf8');
     await page.setViewportSize({ width, height });
     await page.setContent(
