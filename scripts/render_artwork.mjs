@@ -25,9 +25,12 @@ const jobs = [
   ),
   // the watermark card's templates
   ...cardArt(),
-  ...familyArt(),
+  // the delivery, on-duty, on-site, daily and parcel templates
+  ...familyArtB(),
   // the first-run template choice
   ...guideChooseArt(),
+  // the project and environment templates
+  ...familyArtA(),
   // the camera controls
   ...cameraControlArt(),
   // the camera home
@@ -115,7 +118,27 @@ function guideChooseArt() {
   ];
 }
 
-function familyArt() {
+function familyArtA() {
+  const art = (name, width, height) => [
+    `families/${name}`,
+    `public/assets/watermark/${name}.png`,
+    width,
+    height,
+  ];
+  return [
+    art('wm_project_top', 51, 51),
+    art('wm_select_construction_line', 540, 18),
+    art('wm_style_wxjl', 585, 120),
+    art('wm_style_project_check', 387, 387),
+    art('wm_style_project_check_ok', 387, 387),
+    art('wm_style_kgdj_logo', 345, 243),
+    art('wm_clean', 54, 54),
+    art('wm_flower', 54, 54),
+    art('wm_xiaodu', 45, 45),
+  ];
+}
+
+function familyArtB() {
   const art = (name, width, height, dir = 'watermark') => [
     `families/${name}`,
     `public/assets/${dir}/${name}.png`,
@@ -172,7 +195,7 @@ function cardArt() {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  // An argument renders only the sources under that prefix: node scripts/render_artwork.mjs card/
+  // An optional argument renders only the sources whose name starts with it ("families/").
   const only = process.argv[2] ?? '';
   for (const [source, out, width, height] of jobs.filter(([s]) => s.startsWith(only))) {
     const svg = readFileSync(join(root, 'artwork', `${source}.svg`), 'utf8');

@@ -32,6 +32,26 @@ export const lazyTemplateFamilies: readonly TemplateFamily[] = [
     load: () => import('./calendar_template').then((m) => m.calendarBuilders),
   },
   {
+    names: [
+      'createProjectRecordWidget',
+      'createWorkRecordWidget',
+      'createMaintainWidget',
+      'createConstructionWidget',
+      'createProject1Widget',
+      'createProjectElectricWidget',
+      'createZxjlWidget',
+    ],
+    load: () => import('../families/project_record_templates').then((m) => m.projectRecordBuilders),
+  },
+  {
+    names: ['createProjectCheckWidget', 'createXmjgWidget', 'createKgdjWidget'],
+    load: () => import('../families/project_marks_templates').then((m) => m.projectMarksBuilders),
+  },
+  {
+    names: ['createEnvironmentCleanWidget', 'createConditionWidget', 'createDisinfectWidget'],
+    load: () => import('../families/environment_templates').then((m) => m.environmentBuilders),
+  },
+  {
     names: ['createMeituanWidget', 'createELeWidget', 'createHuolalaWidget'],
     load: () => import('../families/delivery_templates').then((m) => m.deliveryBuilders),
   },
