@@ -40,7 +40,9 @@ function Lines({
 }) {
   return lines.map((l) =>
     l.kind === 'time' && time ? (
-      <div key={l.key}>{time(style('time'))}</div>
+      <div key={l.key} data-line="time">
+        {time(style('time'))}
+      </div>
     ) : (
       <LineView key={l.key} line={l} labelStyle={style(l.kind)} />
     ),

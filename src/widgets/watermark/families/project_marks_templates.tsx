@@ -235,7 +235,8 @@ export const createKgdjWidget: TemplateBuilder = (ctx) => {
         style={{
           ...COLUMN_START,
           marginLeft: 5,
-          maxWidth: cardFrameLimit(ctx.screenWidth),
+          // The 5 of indent counts against the half screen, so nothing reaches past it.
+          maxWidth: cardFrameLimit(ctx.screenWidth) - 5,
           overflowWrap: 'anywhere',
         }}
       >
@@ -248,7 +249,7 @@ export const createKgdjWidget: TemplateBuilder = (ctx) => {
             style={{
               ...COLUMN_START,
               boxSizing: 'border-box',
-              maxWidth: cardFrameLimit(ctx.screenWidth),
+              maxWidth: '100%',
               marginTop: 5,
               padding: '5px 8px',
               borderRadius: 11,

@@ -500,15 +500,20 @@ export const createZxjlWidget: TemplateBuilder = (ctx) => {
               left: 0,
               right: 0,
               justifyContent: 'center',
+              alignItems: 'flex-start',
+              boxSizing: 'border-box',
               height: 40,
-              padding: '0 12px',
+              padding: '0 24px',
               backgroundImage: 'url(/assets/watermark/wm_style_wxjl.png)',
               backgroundSize: 'auto 40px',
               backgroundRepeat: 'no-repeat',
               backgroundPosition: 'center',
             }}
           >
-            <span style={{ ...HEADING, textShadow: STANDARD_SHADOW }}>{t.heading}</span>
+            {/* The picture's band is its top 26; the heading sits on it. */}
+            <span style={{ ...HEADING, lineHeight: '26px', textShadow: STANDARD_SHADOW }}>
+              {t.heading}
+            </span>
           </div>
         )}
       </div>
