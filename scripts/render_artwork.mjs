@@ -106,15 +106,12 @@ function guideChooseArt() {
     width,
     height,
   ];
-  const thumbs = ['check_self_1', 'common_center_1', 'check', 'work_project', 'common_center_2'];
-  thumbs.push('work_record', 'on_site', 'on_site_2', 'on_site_3', 'more');
+  // The templates' own thumbnails are drawn from their builders: scripts/render_thumbnails.mjs.
   return [
     art('ic_guide_mask_img', 'images', 188, 406),
     art('ic_guide_close', 'images', 45, 45),
     art('ic_guide_choose_img', 'images', 906, 1128),
-    // check_2's thumbnail name is spelt so in the catalogue
-    art('wn_select_check_2', 'watermark', 300, 200),
-    ...thumbs.map((t) => art(`wm_select_${t}`, 'watermark', 300, 200)),
+    art('wm_select_more', 'watermark', 300, 200),
   ];
 }
 
