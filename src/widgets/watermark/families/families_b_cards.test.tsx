@@ -1,7 +1,8 @@
-import { fireEvent, render } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { catalogueTemplate } from '../../../test/catalogue_template';
 import { fakeCardContext, type FakeContextValues } from '../../../test/fake_card_context';
+import { CreateWatermark } from '../create_watermark';
 import { buildCardContent, templateStore } from '../template_registry';
 
 const TYPES: readonly [parentType: string, type: string][] = [
@@ -116,5 +117,36 @@ describe('exact text of a few lines', () => {
     const text = draw('property', { autoDate: false, timeText: '13:05' }).textContent;
     expect(text).toContain('下午');
     expect(text).toContain('13:05');
+  });
+});
+
+describe('the automatic date on a family card', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // travel draws no clock of its own.
+  it.each<[string, string, string, string]>([
+    ['on_site', '时间：2024/05/06 23:59', '时间：2024/05/07 00:00', ''],
+    ['duty_2', '2024/05/06', '2024/05/07', '00:00'],
+    ['travel', '2024.05.06 星期一', '2024.05.07 星期二', ''],
+  ])('%s turns to the next day at midnight, with the clock', (type, before, after, time) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'Date'] });
+    vi.setSystemTime(new Date('2024-05-06T23:59:58'));
+    render(
+      <CreateWatermark
+        maxWidth={390}
+        maxHeight={0}
+        style={catalogueTemplate(type)}
+        autoDate
+        dateText="2024.05.01"
+        timeText="08:00"
+      />,
+    );
+    const text = () => document.querySelector(`[data-template="${type}"]`)?.textContent ?? '';
+    expect(text()).toContain(before);
+    act(() => {
+      vi.advanceTimersByTime(999 * 3);
+    });
+    expect(text()).toContain(after);
+    expect(text()).toContain(time);
   });
 });
