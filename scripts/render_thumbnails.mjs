@@ -47,9 +47,12 @@ async function cardPicture(page, url, type) {
   await page.waitForFunction(() =>
     [...document.images].every((img) => img.complete && img.naturalWidth > 0),
   );
-  // Only the card: the page's backdrop goes.
-  await page.addStyleTag({
-    content: 'html, body, section { background: transparent !important; border: 0 !important; }',
+  // Only the card: every backdrop behind it goes.
+  await page.locator(`[data-template="${type}"]`).evaluate((el) => {
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      e.style.setProperty('background', 'transparent', 'important');
+      e.style.setProperty('border', '0', 'important');
+    }
   });
   const card = page.locator(`[data-template="${type}"]`);
   const box = await card.boundingBox();
