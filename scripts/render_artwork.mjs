@@ -25,6 +25,8 @@ const jobs = [
   ),
   // the watermark card's templates
   ...cardArt(),
+  // the delivery, on-duty, on-site, daily and parcel templates
+  ...familyArtB(),
   // the first-run template choice
   ...guideChooseArt(),
   // the project and environment templates
@@ -104,15 +106,12 @@ function guideChooseArt() {
     width,
     height,
   ];
-  const thumbs = ['check_self_1', 'common_center_1', 'check', 'work_project', 'common_center_2'];
-  thumbs.push('work_record', 'on_site', 'on_site_2', 'on_site_3', 'more');
+  // The templates' own thumbnails are drawn from their builders: scripts/render_thumbnails.mjs.
   return [
     art('ic_guide_mask_img', 'images', 188, 406),
     art('ic_guide_close', 'images', 45, 45),
     art('ic_guide_choose_img', 'images', 906, 1128),
-    // check_2's thumbnail name is spelt so in the catalogue
-    art('wn_select_check_2', 'watermark', 300, 200),
-    ...thumbs.map((t) => art(`wm_select_${t}`, 'watermark', 300, 200)),
+    art('wm_select_more', 'watermark', 300, 200),
   ];
 }
 
@@ -133,6 +132,35 @@ function familyArtA() {
     art('wm_clean', 54, 54),
     art('wm_flower', 54, 54),
     art('wm_xiaodu', 45, 45),
+  ];
+}
+
+function familyArtB() {
+  const art = (name, width, height, dir = 'watermark') => [
+    `families/${name}`,
+    `public/assets/${dir}/${name}.png`,
+    width,
+    height,
+  ];
+  const lines = ['meituan', 'ele', 'huolala', 'duty'].map((n) =>
+    art(`wm_style_${n}_line`, 600, 24),
+  );
+  return [
+    ...['meituan', 'ele', 'huolala'].map((n) => art(`wm_style_${n}`, 360, 150)),
+    ...lines,
+    art('wm_style_duty_1_line', 600, 15),
+    art('wm_style_duty_bg', 300, 90),
+    art('wm_style_duty_star', 72, 72),
+    art('wm_style_property', 600, 150),
+    art('wm_style_property_image', 180, 45),
+    art('wm_style_property_star', 90, 90),
+    art('wm_style_travel', 120, 120),
+    art('wm_style_lose_weight', 135, 135),
+    art('wm_style_food', 120, 120),
+    art('wm_style_birthday', 240, 192),
+    art('wm_select_expess_car', 180, 75),
+    art('wm_style_wlps_logo', 75, 75),
+    art('wm_style_didi_logo', 390, 120),
   ];
 }
 

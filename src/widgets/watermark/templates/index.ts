@@ -51,4 +51,40 @@ export const lazyTemplateFamilies: readonly TemplateFamily[] = [
     names: ['createEnvironmentCleanWidget', 'createConditionWidget', 'createDisinfectWidget'],
     load: () => import('../families/environment_templates').then((m) => m.environmentBuilders),
   },
+  {
+    names: ['createMeituanWidget', 'createELeWidget', 'createHuolalaWidget'],
+    load: () => import('../families/delivery_templates').then((m) => m.deliveryBuilders),
+  },
+  {
+    names: [
+      'createOnDutyWidget',
+      'createPropertyWidget',
+      'createOnDuty1Widget',
+      'createOnDuty2Widget',
+    ],
+    load: () => import('../families/duty_templates').then((m) => m.dutyBuilders),
+  },
+  {
+    names: [
+      'createOnSiteWidget',
+      'createOnSite2Widget',
+      'createOnSite3Widget',
+      'createOnSite4Widget',
+      'createOnSite5Widget',
+    ],
+    load: () => import('../families/on_site_templates').then((m) => m.onSiteBuilders),
+  },
+  {
+    names: [
+      'createTravelWidget',
+      'createLoseWeightWidget',
+      'createFoodWidget',
+      'createBirthdayWidget',
+    ],
+    load: () => import('../families/daily_templates').then((m) => m.dailyBuilders),
+  },
+  {
+    names: ['createExpressWidget', 'createWlpsWidget', 'createDiDiWidget'],
+    load: () => import('../families/parcel_templates').then((m) => m.parcelBuilders),
+  },
 ];
