@@ -45,4 +45,11 @@ export const pageSeams: {
   showReportEditor?: () => void;
   /** The home's settings icon. */
   showSettings?: () => void;
-} = {};
+} = {
+  pickLocation: (request) =>
+    import('./location/location_page').then((m) => m.showLocationPage(request)),
+  showDateAndPlaceSheet: (request) =>
+    import('./date_place/self_date_location_sheet').then((m) =>
+      m.showSelfDateLocationSheet(request),
+    ),
+};
