@@ -106,7 +106,7 @@ export function CreateSelfDateLocationSheet({
     request.onStyleChanged(style);
     if (values.pois) request.onPoiChanged(values.pois);
     request.onReload(values);
-    void DBManager.shared.insertStyle(style);
+    void DBManager.shared.loadData(() => DBManager.shared.insertStyle(style));
   };
 
   return (

@@ -29,6 +29,12 @@ import { showLocationSearchPage } from './location_search_page';
 import './location_page.css';
 
 const MAP_DELAY_MS = 1000;
+
+/** The database once its opening has finished (at once after start-up). */
+async function openedDb(): Promise<DBManager> {
+  await DBManager.shared.loadData(() => {});
+  return DBManager.shared;
+}
 const MAP_ZOOM = 17;
 /** A drag, its fling and a zoom that follow one another make one search. */
 export const MAP_REST_MS = 300;
@@ -108,14 +114,14 @@ export function LocationPage({
 
   // The favourites table is read once per list load; every row's star comes from that one read.
   const reloadFavourites = useCallback(async () => {
-    const list = await DBManager.shared.getCollectLocations();
+    const list = await (await openedDb()).getCollectLocations();
     if (!open.current) return;
     setFavourites(list);
     setStarredKeys(favouriteKeys(list));
   }, []);
 
   const reloadHistory = useCallback(async () => {
-    const list = await DBManager.shared.getHistoryLocations();
+    const list = await (await openedDb()).getHistoryLocations();
     if (!open.current) return;
     setHistory(list);
     setHistoryLoaded(true);
@@ -216,7 +222,7 @@ export function LocationPage({
     route.pop();
     onSelect(place);
     // The pick is the user's whatever the history write answers.
-    void DBManager.shared.insertHistory(place);
+    void openedDb().then((db) => db.insertHistory(place));
     report(PICK_EVENTS[tab]);
   };
 
@@ -233,9 +239,11 @@ export function LocationPage({
     if (wasStarred) next.delete(placeKey(place));
     else next.add(placeKey(place));
     setStarredKeys(next);
+    report(STAR_EVENTS[tab][wasStarred ? 1 : 0]);
+    const db = await openedDb();
     if (wasStarred) {
       setFavourites((list) => list.filter((p) => placeKey(p) !== placeKey(place)));
-      await DBManager.shared.deleteCollect(place);
+      await db.deleteCollect(place);
     } else {
       const stored = new POIS(
         place.address,
@@ -246,11 +254,10 @@ export function LocationPage({
         place.location,
         true,
       );
-      if (!(await DBManager.shared.getCollectLocation(place))) {
-        await DBManager.shared.insertCollect(stored);
+      if (!(await db.getCollectLocation(place))) {
+        await db.insertCollect(stored);
       }
     }
-    report(STAR_EVENTS[tab][wasStarred ? 1 : 0]);
     await refresh();
   };
 

@@ -15,6 +15,11 @@ export interface LocationSearchRequest {
   onSelect(place: POIS): void;
 }
 
+async function openedDb(): Promise<DBManager> {
+  await DBManager.shared.loadData(() => {});
+  return DBManager.shared;
+}
+
 export function showLocationSearchPage(request: LocationSearchRequest): void {
   AppNavigator.push(<LocationSearchPage {...request} />);
 }
@@ -37,8 +42,9 @@ export function LocationSearchPage({ aroundList, searchCity, onSelect }: Locatio
   useEffect(() => {
     let current = true;
     void (async () => {
+      const db = await openedDb();
       const found = await Promise.all(
-        results.filter((p) => !isCustomPlace(p)).map((p) => DBManager.shared.getCollectLocation(p)),
+        results.filter((p) => !isCustomPlace(p)).map((p) => db.getCollectLocation(p)),
       );
       if (current) setStarred(new Set(found.filter((p) => p !== undefined).map(placeKey)));
     })();
@@ -76,7 +82,9 @@ export function LocationSearchPage({ aroundList, searchCity, onSelect }: Locatio
   const pick = async (place: POIS) => {
     route.pop();
     // Delivered once the history write has finished, whether or not it worked.
-    await DBManager.shared.insertHistory(place).catch(() => false);
+    await openedDb()
+      .then((db) => db.insertHistory(place))
+      .catch(() => false);
     onSelect(place);
   };
 
@@ -87,9 +95,10 @@ export function LocationSearchPage({ aroundList, searchCity, onSelect }: Locatio
     if (was) next.delete(key);
     else next.add(key);
     setStarred(next);
-    if (was) await DBManager.shared.deleteCollect(place);
+    const db = await openedDb();
+    if (was) await db.deleteCollect(place);
     else
-      await DBManager.shared.insertCollect(
+      await db.insertCollect(
         new POIS(
           place.address,
           place.pname,
