@@ -72,7 +72,8 @@ export function createMapView(options: MapViewOptions): MapView {
   const map = L.map(options.container, {
     center: toLeaflet(options.centre),
     zoom: options.zoom,
-    zoomControl: true,
+    // The page's back icon stands at the top left.
+    zoomControl: false,
     attributionControl: false,
     // Pinch zooms about the fingers' midpoint; a double tap zooms in.
     touchZoom: true,
@@ -81,6 +82,7 @@ export function createMapView(options: MapViewOptions): MapView {
     dragging: true,
     inertia: true,
   });
+  L.control.zoom({ position: 'topright' }).addTo(map);
   L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
   L.tileLayer(options.tileUrl, {
     tileSize: 256,
