@@ -5,7 +5,14 @@ import { POIS } from '../../models/pois';
 import { places } from '../../platform/places';
 import { SEARCH_BAR_HINT } from '../../widgets/text_input_view';
 import { LocationCell } from './location_cell';
-import { LatestSearch, customPlace, isCustomPlace, placeKey, placesOf } from './location_logic';
+import {
+  LatestSearch,
+  customPlace,
+  favouriteKeys,
+  isCustomPlace,
+  placeKey,
+  placesOf,
+} from './location_logic';
 
 export interface LocationSearchRequest {
   /** The picker's nearby places: the first results and the custom place's region. */
@@ -28,7 +35,6 @@ export function LocationSearchPage({ aroundList, searchCity, onSelect }: Locatio
   const route = usePageRoute();
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly POIS[]>(() => [...aroundList]);
-  // Stars of the rows shown, read once for each new list.
   const [starred, setStarred] = useState<ReadonlySet<string>>(new Set());
   const field = useRef<HTMLInputElement>(null);
   const latest = useRef(new LatestSearch());
@@ -39,15 +45,14 @@ export function LocationSearchPage({ aroundList, searchCity, onSelect }: Locatio
     return () => search.close();
   }, []);
 
+  // One read of the favourites for each new list, not one per row.
   useEffect(() => {
     let current = true;
-    void (async () => {
-      const db = await openedDb();
-      const found = await Promise.all(
-        results.filter((p) => !isCustomPlace(p)).map((p) => db.getCollectLocation(p)),
-      );
-      if (current) setStarred(new Set(found.filter((p) => p !== undefined).map(placeKey)));
-    })();
+    void openedDb()
+      .then((db) => db.getCollectLocations())
+      .then((list) => {
+        if (current) setStarred(new Set(favouriteKeys(list)));
+      });
     return () => {
       current = false;
     };
