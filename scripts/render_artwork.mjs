@@ -48,6 +48,8 @@ const jobs = [
     72,
     72,
   ]),
+  // the place picker, its search page and the date-and-place sheet
+  ...placeArt(),
   ...['ic_count_add', 'ic_count_reduce'].map((n) => [
     `edit/${n}`,
     `public/assets/images/${n}.png`,
@@ -55,6 +57,26 @@ const jobs = [
     69,
   ]),
 ];
+
+function placeArt() {
+  const art = (name, width, height = width) => [
+    `place/${name}`,
+    `public/assets/images/${name}.png`,
+    width,
+    height,
+  ];
+  const tabs = ['ic_location_', 'ic_clock_', 'ic_star_'].flatMap((n) => [`${n}blue`, `${n}grey`]);
+  return [
+    art('ic_dialog_shrink', 39),
+    ...tabs.map((n) => art(n, 60)),
+    art('item_star_check', 78),
+    art('item_star_uncheck', 78),
+    art('ic_address_add', 78),
+    art('ic_sheet_back', 48),
+    art('ic_history_default', 450, 360),
+    art('ic_star_default', 450, 360),
+  ];
+}
 
 function formatSheetArt() {
   const art = (name, dir, size) => [`edit/${name}`, `public/assets/${dir}/${name}.png`, size, size];

@@ -24,6 +24,8 @@ export interface ServerSettings {
     serviceId: string;
   };
   places: { upstream?: string; key?: string };
+  /** The tile source, fetched by our server so its key never reaches the page. */
+  mapTiles: { upstream?: string };
   client: ClientSettings;
 }
 
@@ -45,9 +47,14 @@ export interface ClientSettings {
   webHost: string;
   customerServiceUrl: string;
   weatherAttributionUrl: string;
+  /** Always our own tile route; the page never sees the tile source's address. */
   mapTileUrl: string;
+  /** The datum the tile source draws in, so the page can place BD09LL positions on it. */
+  mapTileDatum: MapTileDatum;
   analyticsChannel: string;
 }
+
+export type MapTileDatum = 'wgs84' | 'gcj02';
 
 type Env = Record<string, string | undefined>;
 
@@ -117,6 +124,32 @@ function trustProxy(env: Env): ServerSettings['trustProxy'] {
   return v;
 }
 
+// A tile address template: http(s) with the three places {z}, {x} and {y} to fill in.
+function tileTemplate(env: Env): string | undefined {
+  const v = text(env, 'MAP_TILE_URL');
+  if (v === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(v.replace(/\{[zxy]\}/g, '0'));
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !['http:', 'https:'].includes(url.protocol) ||
+    !['{z}', '{x}', '{y}'].every((k) => v.includes(k))
+  )
+    throw new Error(`MAP_TILE_URL must be an http(s) address with {z}, {x} and {y}: ${v}`);
+  return v;
+}
+
+function tileDatum(env: Env): MapTileDatum {
+  const v = text(env, 'MAP_TILE_DATUM')?.toLowerCase() ?? 'wgs84';
+  if (v !== 'wgs84' && v !== 'gcj02')
+    throw new Error(`MAP_TILE_DATUM must be wgs84 or gcj02: ${v}`);
+  return v;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   const apiUpstream = text(env, 'API_UPSTREAM');
   const weatherUpstream = text(env, 'WEATHER_UPSTREAM');
@@ -148,6 +181,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
       serviceId: text(env, 'WEATHER_SERVICE_ID') ?? 'com.ovex.tools.plaincam',
     },
     places: { upstream: placesUpstream, key: text(env, 'PLACES_KEY') },
+    mapTiles: { upstream: tileTemplate(env) },
     client: {
       standIn,
       webHost: webHost(text(env, 'WEB_HOST') ?? 'https://example.com'),
@@ -155,7 +189,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
       weatherAttributionUrl:
         text(env, 'WEATHER_ATTRIBUTION_URL') ??
         'https://developer.apple.com/weatherkit/data-source-attribution/',
-      mapTileUrl: text(env, 'MAP_TILE_URL') ?? '/svc/tiles/{z}/{x}/{y}.png',
+      mapTileUrl: '/svc/tiles/{z}/{x}/{y}.png',
+      mapTileDatum: tileDatum(env),
       analyticsChannel: text(env, 'ANALYTICS_CHANNEL') ?? 'web',
     },
   };

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
+import { registerMapTileRoutes } from './map_tiles.ts';
 import { registerPlacesRoutes } from './places.ts';
 import { registerApiRoutes } from './api.ts';
 import { registerWeatherRoutes } from './weather.ts';
@@ -13,6 +14,7 @@ export type RouteRegistrar = (
 // upstream or, in stand-in mode, from its fixtures under server/standin/.
 export const featureRoutes: RouteRegistrar[] = [
   registerPlacesRoutes,
+  registerMapTileRoutes,
   registerApiRoutes,
   registerWeatherRoutes,
 ];

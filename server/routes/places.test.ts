@@ -87,6 +87,8 @@ describe('place routes in stand-in mode', () => {
     ['咖啡$书店', '东城区', ['青禾书店', '拾光咖啡']],
     ['小区', '上海市', []],
     ['不存在的名字', '北京市', []],
+    ['小区', '朝阳区', ['栖梧苑小区', '兰亭小区', '嘉和园小区']],
+    ['小区', '上海市黄浦区', []],
   ])('search for %s in %s', async (query, region, names) => {
     const params = new URLSearchParams({ query, region });
     const r = await getJson(`${base}/svc/places/search?${params}`);
@@ -94,7 +96,48 @@ describe('place routes in stand-in mode', () => {
     expect(r.body.poiInfoList.map((p) => p.name)).toEqual(names);
   });
 
+  it('a search in a district names that district on every place, near its own city', async () => {
+    const params = new URLSearchParams({ query: '小区', region: '石家庄市长安区' });
+    const r = await getJson(`${base}/svc/places/search?${params}`);
+    expect(r.body.poiInfoList.length).toBeGreaterThan(0);
+    for (const p of r.body.poiInfoList) {
+      expect(p).toMatchObject({ province: '河北省', city: '石家庄市', area: '长安区' });
+      expect(Math.abs(p.pt.latitude - 38.05)).toBeLessThan(0.01);
+    }
+    // The same district name in the same city is the same place; a city it is not in finds none.
+    const named = await getJson(
+      `${base}/svc/places/search?${new URLSearchParams({ query: '小区', region: '长安区' })}`,
+    );
+    expect(named.body.poiInfoList).toEqual(r.body.poiInfoList);
+    const elsewhere = await getJson(
+      `${base}/svc/places/search?${new URLSearchParams({ query: '小区', region: '西安市长安区' })}`,
+    );
+    expect(elsewhere.body.poiInfoList).toEqual([]);
+  });
+
   it.each([
+    ['110101', { province: '北京市', city: '北京市', district: '东城区', adCode: '110101' }],
+    ['130102', { province: '河北省', city: '石家庄市', district: '长安区', adCode: '130102' }],
+    ['310101', { province: '上海市', city: '上海市', district: '黄浦区', adCode: '310101' }],
+  ])('region %s names its province, city and district', async (code, names) => {
+    const r = await fetch(`${base}/svc/places/region?code=${code}`, fromPage());
+    expect(r.status).toBe(200);
+    expect(await r.json()).toEqual(names);
+  });
+
+  it.each(['110100', '110000', '999999'])('region %s names no district: 404', async (code) => {
+    const r = await fetch(`${base}/svc/places/region?code=${code}`, fromPage());
+    expect(r.status).toBe(404);
+  });
+
+  it.each([
+    ['region', ''],
+    ['region', 'code=11010'],
+    ['region', 'code=1101011'],
+    ['region', 'code=11010a'],
+    ['region', 'code=%20110101'],
+    ['region', 'code=110101&code=110102'],
+    ['region', 'code=../../etc'],
     ['reverse', 'lat=abc&lng=116.4'],
     ['reverse', 'lat=91&lng=116.4'],
     ['reverse', 'lat=39.9&lng=-180.5'],
@@ -123,6 +166,7 @@ describe('place routes in stand-in mode', () => {
     '/svc/places/reverse?lat=39.9&lng=116.4',
     '/svc/places/nearby?lat=39.9&lng=116.4&query=a',
     '/svc/places/search?query=a&region=b',
+    '/svc/places/region?code=110101',
   ])('the scenario places:fail makes %s answer 500', async (path) => {
     const r = await getJson(`${base}${path}`, { headers: { cookie: 'standin=places%3Afail' } });
     expect(r.status).toBe(500);

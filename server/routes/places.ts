@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
 import { readDegrees } from '../coordinates.ts';
 import { guarded } from '../service_guard.ts';
+import { regionOfCode } from '../regions.ts';
 import { scenarioOf } from '../standin/scenario.ts';
 import {
   standInNearby,
@@ -17,6 +18,7 @@ import {
 //   GET /svc/places/reverse?lat&lng                      address and places at a point
 //   GET /svc/places/nearby?lat&lng&query[&tag&radius&page&size]
 //   GET /svc/places/search?query&region[&cityLimit&page&size]
+//   GET /svc/places/region?code                          province, city and district names
 // Positions are BD09LL. Answers carry the place keys the browser's records read.
 
 const UPSTREAM_TIMEOUT_MS = 8000;
@@ -298,6 +300,19 @@ export function registerPlacesRoutes(app: FastifyInstance, settings: ServerSetti
             }),
           ),
       };
+    }),
+  );
+
+  // From the region table we ship, in both modes: it needs no outside service.
+  app.get('/svc/places/region', guarded(settings, 'service'), (request, reply) =>
+    answer(request, reply, settings, (q) => {
+      const code = single(q, 'code');
+      if (code === undefined || !/^\d{6}$/.test(code)) {
+        throw new BadRequest('"code" is not a six-digit area code');
+      }
+      const names = regionOfCode(code);
+      const found = () => names ?? reply.code(404).send({ error: 'no district has this code' });
+      return { standIn: found, upstream: async () => found() };
     }),
   );
 }

@@ -1,5 +1,8 @@
 // Deterministic place answers for stand-in mode: one fixed address in Dongcheng, Beijing, and a
-// dozen invented places laid around whatever position is asked.
+// dozen invented places laid around whatever position is asked. Keyword searches find them in
+// the districts of Beijing and of Hebei, so a test can switch to another city.
+
+import { regionOfName, type RegionNames } from '../regions.ts';
 
 export interface WirePoint {
   latitude: number;
@@ -85,12 +88,29 @@ function round6(n: number): number {
   return Math.round(n * 1e6) / 1e6;
 }
 
-function placeAt(p: FixturePlace, index: number, centre: WirePoint): WirePlace {
+const FIXED_REGION = {
+  province: STAND_IN_ADDRESS.province!,
+  city: STAND_IN_ADDRESS.city!,
+  district: STAND_IN_ADDRESS.district!,
+};
+
+/** Where the keyword results of a province sit: its capital, near enough for a stand-in. */
+const SEARCH_CENTRES: Record<string, WirePoint> = {
+  北京市: STAND_IN_CITY_CENTRE,
+  河北省: { latitude: 38.048, longitude: 114.521 },
+};
+
+function placeAt(
+  p: FixturePlace,
+  index: number,
+  centre: WirePoint,
+  region: Pick<RegionNames, 'province' | 'city' | 'district'> = FIXED_REGION,
+): WirePlace {
   return {
     address: p.address,
-    province: STAND_IN_ADDRESS.province,
-    city: STAND_IN_ADDRESS.city,
-    area: STAND_IN_ADDRESS.district,
+    province: region.province,
+    city: region.city,
+    area: region.district,
     streetID: `standin-street-${String(index % 3)}`,
     uid: `standin-${String(index + 1).padStart(4, '0')}`,
     name: p.name,
@@ -134,16 +154,21 @@ export function standInSearch(
   pageIndex: number,
   pageSize: number,
 ): SearchAnswer {
-  const inRegion = ['北京', '东城'].some((r) => region.includes(r));
+  const district = regionOfName(region);
+  const centre = district ? SEARCH_CENTRES[district.province] : undefined;
+  const inFixedRegion = !district && ['北京', '东城'].some((r) => region.includes(r));
   const words = query
     .split('$')
     .map((w) => w.trim())
     .filter(Boolean);
-  const found = inRegion
-    ? places
-        .map((p, i) => ({ p, i }))
-        .filter(({ p }) => words.some((w) => p.name.includes(w)))
-        .map(({ p, i }) => placeAt(p, i, STAND_IN_CITY_CENTRE))
-    : [];
+  const found =
+    centre || inFixedRegion
+      ? places
+          .map((p, i) => ({ p, i }))
+          .filter(({ p }) => words.some((w) => p.name.includes(w)))
+          .map(({ p, i }) =>
+            placeAt(p, i, centre ?? STAND_IN_CITY_CENTRE, district ?? FIXED_REGION),
+          )
+      : [];
   return { poiInfoList: page(found, pageIndex, pageSize) };
 }

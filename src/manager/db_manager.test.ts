@@ -44,9 +44,16 @@ function style(type: string, rowsOf: Watermark[] = [row('date', 'auto')], name =
   return new WatermarkStyle(name, `${type}.png`, type, 'check', rowsOf);
 }
 
-function place(name: string, collect = false, address = `${name}路1号`) {
-  return new POIS(address, '北京市', '北京市', '东城区', name, '116.3975,39.9087', collect);
+function place(
+  name: string,
+  collect = false,
+  address = `${name}路1号`,
+  location = '116.3975,39.9087',
+) {
+  return new POIS(address, '北京市', '北京市', '东城区', name, location, collect);
 }
+
+const SHANGHAI = '121.4737,31.2304';
 
 describe('opening', () => {
   it('creates the three tables with their columns in order and marks version 3', async () => {
@@ -298,6 +305,23 @@ describe('place history', () => {
     );
   });
 
+  it('two places of one name at two positions are two entries; each moves up on its own', async () => {
+    const { m } = await openManager();
+    await m.insertHistory(place('星巴克'));
+    await m.insertHistory(place('星巴克', false, '南京路1号', SHANGHAI));
+    await m.insertHistory(place('乙'));
+    await m.insertHistory(place('星巴克'));
+    const list = await m.getHistoryLocations();
+    expect(list.map((p) => [p.name, p.location])).toEqual([
+      ['星巴克', '116.3975,39.9087'],
+      ['乙', '116.3975,39.9087'],
+      ['星巴克', SHANGHAI],
+    ]);
+    await m.deleteHistory(place('星巴克', false, '', SHANGHAI));
+    expect((await m.getHistoryLocations()).map((p) => p.location)).not.toContain(SHANGHAI);
+    expect(await m.getHistoryLocations()).toHaveLength(2);
+  });
+
   it('overlapping inserts of one name leave one entry', async () => {
     const { m } = await openManager();
     await Promise.all([m.insertHistory(place('甲')), m.insertHistory(place('甲'))]);
@@ -346,6 +370,19 @@ describe('favourite places', () => {
     expect((await m.getCollectLocations()).map((p) => p.name)).toEqual(['甲', '甲', '乙']);
     await m.deleteCollect(place('甲'));
     expect((await m.getCollectLocations()).map((p) => p.name)).toEqual(['乙']);
+  });
+
+  it('a favourite is its name and position: a namesake elsewhere is neither found nor removed', async () => {
+    const { m } = await openManager();
+    await m.insertCollect(place('星巴克', true));
+    await m.insertCollect(place('星巴克', true, '南京路1号', SHANGHAI));
+    expect((await m.getCollectLocation(place('星巴克', false, '', SHANGHAI)))?.address).toBe(
+      '南京路1号',
+    );
+    expect(await m.getCollectLocation(place('星巴克', false, '', '0,0'))).toBeUndefined();
+    await m.deleteCollect(place('星巴克'));
+    const left = await m.getCollectLocations();
+    expect(left.map((p) => [p.name, p.location])).toEqual([['星巴克', SHANGHAI]]);
   });
 
   it('lists and finds only rows flagged as favourites, in table order', async () => {

@@ -44,16 +44,18 @@ const STYLE_FIELDS = ['name', 'image', 'type', 'parentType', 'customs'];
 const SQL = {
   historyAll: 'SELECT * FROM location_history ORDER BY id DESC',
   historyByName: 'SELECT * FROM location_history WHERE name = ?',
+  // A place is its name and its position: two shops of one name in two cities stay apart.
   historyInsert:
     `INSERT OR REPLACE INTO location_history (${PLACE_FIELDS.join(', ')}) ` +
     'VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
-  historyDelete: 'DELETE FROM location_history WHERE name = ?',
+  historyDelete: 'DELETE FROM location_history WHERE name = ? AND location = ?',
   collectAll: 'SELECT * FROM location_collect WHERE collect = ? ',
   collectByName: 'SELECT * FROM location_collect WHERE collect = ? AND name = ?',
+  collectByPlace: 'SELECT * FROM location_collect WHERE collect = ? AND name = ? AND location = ?',
   collectInsert:
     `INSERT OR REPLACE INTO location_collect (${PLACE_FIELDS.join(', ')}) ` +
     'VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
-  collectDelete: 'DELETE FROM location_collect WHERE name = ?',
+  collectDelete: 'DELETE FROM location_collect WHERE name = ? AND location = ?',
   styleLast: 'SELECT * FROM style_history ORDER BY id DESC',
   styleByType: 'SELECT * FROM style_history WHERE type = ?',
   styleInsert:
@@ -208,14 +210,14 @@ export class DBManager extends ChangeNotifier {
   // overlapping calls for one key cannot leave two rows.
   private async _replaceRow(
     deleteSql: string,
-    key: string,
+    key: SqlValue[],
     insertSql: string,
     values: SqlValue[],
   ): Promise<number | undefined> {
     const db = this._db;
     if (!db) return undefined;
     const [, inserted] = await db.execute([
-      { sql: deleteSql, params: [key] },
+      { sql: deleteSql, params: key },
       { sql: insertSql, params: values },
     ]);
     return newRowId(inserted);
@@ -269,7 +271,7 @@ export class DBManager extends ChangeNotifier {
     try {
       id = await this._replaceRow(
         SQL.styleDelete,
-        style.type,
+        [style.type],
         SQL.styleInsert,
         fieldValues(style.toJson(), STYLE_FIELDS),
       );
@@ -298,12 +300,12 @@ export class DBManager extends ChangeNotifier {
     return this._firstPlace(SQL.historyByName, [name]);
   }
 
-  /** One history entry per place name; the new one comes first. */
+  /** One history entry per place (name and position); the new one comes first. */
   async insertHistory(pois: POIS): Promise<boolean> {
     try {
       const id = await this._replaceRow(
         SQL.historyDelete,
-        pois.name,
+        [pois.name, pois.location],
         SQL.historyInsert,
         fieldValues(pois.toJson(), PLACE_FIELDS),
       );
@@ -315,7 +317,7 @@ export class DBManager extends ChangeNotifier {
   }
 
   deleteHistory(pois: POIS): Promise<void> {
-    return this._run(SQL.historyDelete, [pois.name]);
+    return this._run(SQL.historyDelete, [pois.name, pois.location]);
   }
 
   /** Favourite places in table order. */
@@ -325,6 +327,11 @@ export class DBManager extends ChangeNotifier {
 
   getCollectLocationByName(name: string): Promise<POIS | undefined> {
     return this._firstPlace(SQL.collectByName, [1, name]);
+  }
+
+  /** The favourite of this name at this position, if there is one. */
+  getCollectLocation(pois: POIS): Promise<POIS | undefined> {
+    return this._firstPlace(SQL.collectByPlace, [1, pois.name, pois.location]);
   }
 
   /** Adds a favourite; callers check getCollectLocationByName first, nothing is replaced here. */
@@ -342,7 +349,8 @@ export class DBManager extends ChangeNotifier {
     }
   }
 
+  /** Removes the favourites of this name at this position; a namesake elsewhere stays. */
   deleteCollect(pois: POIS): Promise<void> {
-    return this._run(SQL.collectDelete, [pois.name]);
+    return this._run(SQL.collectDelete, [pois.name, pois.location]);
   }
 }

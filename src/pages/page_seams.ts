@@ -36,6 +36,15 @@ export interface DateAndPlaceRequest extends DateAndPlaceReload {
   onReload(values: DateAndPlaceReload): void;
 }
 
+type LocationPageModule = typeof import('./location/location_page');
+let locationPageModule: LocationPageModule | undefined;
+
+// Once its chunk is in, the picker opens in the same task as the tap, with no wait on import().
+function withLocationPage<T>(open: (m: LocationPageModule) => T): T | Promise<T> {
+  if (locationPageModule) return open(locationPageModule);
+  return import('./location/location_page').then((m) => open((locationPageModule = m)));
+}
+
 export const pageSeams: {
   /** The place picker; resolves with the picked place, or undefined when left without one. */
   pickLocation?: (request: LocationPickRequest) => Promise<POIS | undefined>;
@@ -45,4 +54,10 @@ export const pageSeams: {
   showReportEditor?: () => void;
   /** The home's settings icon. */
   showSettings?: () => void;
-} = {};
+} = {
+  pickLocation: (request) => Promise.resolve(withLocationPage((m) => m.showLocationPage(request))),
+  showDateAndPlaceSheet: (request) =>
+    import('./date_place/self_date_location_sheet').then((m) =>
+      m.showSelfDateLocationSheet(request),
+    ),
+};

@@ -8,6 +8,8 @@ export interface AppConfig {
   customerServiceUrl: string;
   weatherAttributionUrl: string;
   mapTileUrl: string;
+  /** The datum the tiles are drawn in: BD09LL positions are converted to it for the map. */
+  mapTileDatum: 'wgs84' | 'gcj02';
   analyticsChannel: string;
 }
 
@@ -18,6 +20,7 @@ const defaults: AppConfig = {
   customerServiceUrl: 'about:blank',
   weatherAttributionUrl: 'about:blank',
   mapTileUrl: '/svc/tiles/{z}/{x}/{y}.png',
+  mapTileDatum: 'wgs84',
   analyticsChannel: 'web',
 };
 

@@ -22,6 +22,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   'edit-pages': () => import('./edit_pages_page'),
   chooser: () => import('./chooser_page'),
   families: () => import('./families_page'),
+  'place-picking': () => import('./place_picking_page'),
 };
 
 export function testPageLoader(
