@@ -3,6 +3,7 @@ import type { ServerSettings } from '../settings.ts';
 import { registerPlacesRoutes } from './places.ts';
 import { registerApiRoutes } from './api.ts';
 import { registerWeatherRoutes } from './weather.ts';
+import { registerObjectStoreRoutes } from './object_store.ts';
 
 export type RouteRegistrar = (
   app: FastifyInstance,
@@ -15,4 +16,5 @@ export const featureRoutes: RouteRegistrar[] = [
   registerPlacesRoutes,
   registerApiRoutes,
   registerWeatherRoutes,
+  registerObjectStoreRoutes,
 ];
