@@ -45,4 +45,6 @@ export const pageSeams: {
   showReportEditor?: () => void;
   /** The home's settings icon. */
   showSettings?: () => void;
-} = {};
+} = {
+  showSettings: () => void import('./mine_page').then((m) => m.showSettingsPage()),
+};
