@@ -35,7 +35,7 @@ function memoryStorage(): Storage {
 }
 
 let standIn: RunningPlaceServer;
-const useScenario = (name: string) => {
+const playScenario = (name: string) => {
   AppService.networkManager.http.axios.defaults.headers.common['Cookie'] = `standin=${name}`;
 };
 const users = () => UserManager.shared;
@@ -84,10 +84,10 @@ describe('phone sign-in against the stand-in server', () => {
   it('never writes the password or the token to the log', async () => {
     await signInWithPhone(ACCOUNT.phone, ACCOUNT.password);
     await refreshUser();
-    useScenario('api:http500');
+    playScenario('api:http500');
     await refreshUser();
     await signInWithPhone(ACCOUNT.phone, 'wrong-password-1').catch(() => {});
-    useScenario('api:expired');
+    playScenario('api:expired');
     await refreshUser();
     expect(logged.length).toBeGreaterThan(0);
     for (const line of logged) {
@@ -103,7 +103,7 @@ describe('an ended session (20100)', () => {
     await signInWithPhone(ACCOUNT.phone, ACCOUNT.password);
     const expired = vi.fn();
     const stop = users().onSessionExpired(expired);
-    useScenario('api:expired');
+    playScenario('api:expired');
     const answers = await Promise.allSettled([
       AppService.getUserInfo(),
       AppService.getNotifications(),
@@ -124,9 +124,9 @@ describe('an ended session (20100)', () => {
     const expired = vi.fn();
     const stop = users().onSessionExpired(expired);
     for (let round = 0; round < 2; round++) {
-      useScenario('');
+      playScenario('');
       await signInWithPhone(ACCOUNT.phone, ACCOUNT.password);
-      useScenario('api:expired');
+      playScenario('api:expired');
       await refreshUser();
     }
     expect(expired).toHaveBeenCalledTimes(2);
@@ -143,7 +143,7 @@ describe('account deletion', () => {
 
   it('keeps the user when the server fails, and says why', async () => {
     await signInWithPhone(ACCOUNT.phone, ACCOUNT.password);
-    useScenario('api:error');
+    playScenario('api:error');
     await expect(deleteAccount()).resolves.toBe('服务器繁忙，请稍后再试');
     expect(users().isLogin).toBe(true);
   });
@@ -206,7 +206,7 @@ describe('sendFeedback', () => {
     ['with its text when the server fails', 'api:error', '服务器繁忙，请稍后再试'],
     ['with "操作失败" when the server answers no', undefined, '操作失败'],
   ])('a refused feedback fails %s', async (_case, scenario, text) => {
-    if (scenario) useScenario(scenario);
+    if (scenario) playScenario(scenario);
     else vi.spyOn(AppService.networkManager, 'request').mockResolvedValueOnce(false);
     await expect(sendFeedback(undefined, { ...form, pictures: [] })).rejects.toThrow(text);
   });
