@@ -81,6 +81,7 @@ test.describe('sign-in and account', () => {
     await expect(avatar).toHaveAttribute('src', '/assets/images/ic_default_avatar.png');
     await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(120);
     expect(await readPreference(page, 'accessToken')).toBe('standin-access-token');
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
     await imagesLoaded(page);
     await shot(page, 'account-settings-signed-in');
   });

@@ -133,7 +133,9 @@ export function FeedbackPage({ title }: { title: string }) {
           <div className="wm-feedback-label wm-feedback-label--email">请输入您的联系邮箱</div>
           <input
             className="wm-feedback-email"
-            type="email"
+            type="text"
+            inputMode="email"
+            autoComplete="email"
             aria-label="联系邮箱"
             placeholder="请留下您的邮箱，我们会反馈问题和解决进展"
             value={email}
