@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../helpers/app_navigator';
+import { AppNavigator, NavigatorHost } from '../helpers/app_navigator';
 import { CameraManager } from '../manager/camera_manager';
 import { UserManager } from '../manager/user_manager';
 import { CameraConfig, Direction } from '../models/camera_config';
@@ -104,5 +104,48 @@ describe('MinePage camera rows', () => {
     act(back);
     expect(screen.queryByTestId('direction-page')).toBeNull();
     expect(screen.getByTestId('direction-row').textContent).toContain('始终为竖屏');
+  });
+});
+
+describe('MinePage information rows', () => {
+  it('"在线客服" without a user presents the sign-in page and opens nothing', () => {
+    const web = vi.spyOn(AppNavigator, 'pushWeb').mockImplementation(() => {});
+    UserManager.shared.accessToken = 't';
+    open();
+    fireEvent.click(screen.getByRole('button', { name: '在线客服' }));
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(web).not.toHaveBeenCalled();
+  });
+
+  it('"在线客服" with a user opens the service page with its nickname and id', () => {
+    const web = vi.spyOn(AppNavigator, 'pushWeb').mockImplementation(() => {});
+    UserManager.shared.accessToken = 't';
+    UserManager.shared.user = new User('', 42, '小 王&', 1);
+    open();
+    fireEvent.click(screen.getByRole('button', { name: '在线客服' }));
+    const url = new URL(web.mock.calls[0][0]);
+    expect(url.searchParams.get('name')).toBe('小 王&');
+    expect(url.searchParams.get('uid')).toBe('42');
+    expect(url.searchParams.get('source')).toBe('watermark');
+  });
+
+  it.each([
+    ['隐私政策', '/watermark/privacyPolicy.html'],
+    ['用户协议', '/watermark/termsOfUser.html'],
+  ])('"%s" opens its page on the web host', (title, path) => {
+    const web = vi.spyOn(AppNavigator, 'pushWeb').mockImplementation(() => {});
+    open();
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    expect(new URL(web.mock.calls[0][0]).pathname).toBe(path);
+  });
+
+  it.each([
+    ['意见反馈', 'feedback-page'],
+    ['关于我们', 'about-page'],
+  ])('"%s" opens its page', (title, testId) => {
+    vi.spyOn(AppService, 'getAliyunCredentials').mockRejectedValue(new Error('offline'));
+    open();
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    expect(screen.getByTestId(testId)).toBeTruthy();
   });
 });
