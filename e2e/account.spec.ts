@@ -337,3 +337,13 @@ test.describe('feedback', () => {
     expect(feedbackCalls).toHaveLength(1);
   });
 });
+
+test('the about page shows the name and version of the app', async ({ page }) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: '关于我们' }).click();
+  const about = page.getByTestId('about-page');
+  await expect(about).toContainText('Quorrin水印相机');
+  await expect(about).toContainText('版本号1.0.0');
+  await imagesLoaded(page);
+  await shot(page, 'account-about');
+});
