@@ -88,6 +88,17 @@ describe('FeedbackPage', () => {
     expect(screen.queryByText('操作成功')).toBeNull();
   });
 
+  it('a store that could not be set up on opening is set up again for the send', async () => {
+    flows.setUpFeedbackStorage.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    await addPictures(1);
+    fill('闪退', 'a@b.c');
+    submit();
+    await waitFor(() => expect(flows.sendFeedback).toHaveBeenCalled());
+    expect(flows.setUpFeedbackStorage).toHaveBeenCalledTimes(2);
+    expect(flows.sendFeedback.mock.calls[0][0]).toBe(storage);
+  });
+
   it('takes six pictures at most; removing one brings the add tile back', async () => {
     await open();
     await addPictures(6);

@@ -20,6 +20,13 @@ export function showFeedbackPage(title: string): void {
   AppNavigator.push(<FeedbackPage title={title} />);
 }
 
+function setUpStorage(): Promise<ObjectStorage | undefined> {
+  return setUpFeedbackStorage().catch((e: unknown) => {
+    debugLog(`feedback storage not set up: ${(e as Error).name}`);
+    return undefined;
+  });
+}
+
 interface Picture {
   path: string;
   url: string;
@@ -30,21 +37,14 @@ export function FeedbackPage({ title }: { title: string }) {
   const [pictures, setPictures] = useState<readonly Picture[]>([]);
   const [description, setDescription] = useState('');
   const [email, setEmail] = useState('');
-  const storage = useRef<ObjectStorage | undefined>(undefined);
+  const storage = useRef<Promise<ObjectStorage | undefined> | undefined>(undefined);
   const busy = useRef(false);
   const shownUrls = useRef(new Set<string>());
 
   useEffect(() => {
-    let live = true;
-    setUpFeedbackStorage().then(
-      (s) => {
-        if (live) storage.current = s;
-      },
-      (e: unknown) => debugLog(`feedback storage not set up: ${(e as Error).name}`),
-    );
+    storage.current = setUpStorage();
     const urls = shownUrls.current;
     return () => {
-      live = false;
       for (const url of urls) URL.revokeObjectURL(url);
     };
   }, []);
@@ -74,7 +74,10 @@ export function FeedbackPage({ title }: { title: string }) {
     busy.current = true;
     ProgressIndicator.show();
     try {
-      await sendFeedback(storage.current, { ...form, pictures: pictures.map((p) => p.path) });
+      // A send before the set-up has answered waits for it; a set-up that failed is tried again.
+      let store = pictures.length > 0 ? await storage.current : undefined;
+      if (pictures.length > 0 && !store) store = await (storage.current = setUpStorage());
+      await sendFeedback(store, { ...form, pictures: pictures.map((p) => p.path) });
       busy.current = false;
       ProgressIndicator.showSuccess('操作成功');
       if (route.isActive()) route.pop();
