@@ -71,6 +71,12 @@ test.describe('sign-in and account', () => {
     await shot(page, 'account-login');
     await page.getByRole('button', { name: '关闭' }).click();
 
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await signInByPhone(page, 'wrong-password');
+    await expect(toast(page, '手机号或密码错误')).toBeVisible();
+    await page.getByTestId('phone-login-page').getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
     await signInByPhone(page);
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
@@ -82,6 +88,9 @@ test.describe('sign-in and account', () => {
     await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(120);
     expect(await readPreference(page, 'accessToken')).toBe('standin-access-token');
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+    for (const line of logged) {
+      expect(line).not.toMatch(/standin-access-token|wrong-password|secret/);
+    }
     await imagesLoaded(page);
     await shot(page, 'account-settings-signed-in');
   });

@@ -1,5 +1,5 @@
-// The stand-in object store: uploads kept in memory, oldest dropped first, for the browser
-// tests to read back.
+// The stand-in object store: what was uploaded (key, type, size, digest; not the bytes), the
+// oldest dropped first, for the browser tests to read back.
 
 export interface StoredObject {
   key: string;
