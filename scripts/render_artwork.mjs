@@ -41,6 +41,16 @@ const jobs = [
   ...formatSheetArt(),
   // the edit sheets' search icon
   ['edit/ic_dialog_search', 'public/assets/images/ic_dialog_search.png', 60, 60],
+  ['app_icon', 'public/assets/icons/icon.png', 240, 240],
+  ...['ic_mine_avatar', 'ic_default_avatar'].map((n) => [
+    `account/${n}`,
+    `public/assets/images/${n}.png`,
+    120,
+    120,
+  ]),
+  ['account/ic_start_icon', 'public/assets/images/ic_start_icon.png', 390, 390],
+  ['account/phone', 'public/assets/images/phone.png', 69, 69],
+  ['account/ic_notify_default', 'public/assets/images/ic_notify_default.png', 450, 450],
   // the crop and counter pages
   ...['ic_clip_close', 'ic_clip_commit'].map((n) => [
     `edit/${n}`,

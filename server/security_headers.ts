@@ -3,7 +3,8 @@ import type { ServerSettings } from './settings.ts';
 
 function contentSecurityPolicy(settings: ServerSettings): string {
   const tileOrigin = originOf(settings.client.mapTileUrl);
-  const img = ["'self'", 'data:', 'blob:', ...(tileOrigin ? [tileOrigin] : [])];
+  // https: for the account's avatar, which the API server names on a host of its own.
+  const img = ["'self'", 'data:', 'blob:', 'https:', ...(tileOrigin ? [tileOrigin] : [])];
   return [
     "default-src 'self'",
     // WASM (database, FFmpeg) needs wasm-unsafe-eval; no other script source is allowed.

@@ -4,6 +4,7 @@ import { ErrorBoundary } from './helpers/error_boundary';
 import { UserManager } from './manager/user_manager';
 import { loadAppConfig } from './platform/app_config';
 import { reloadApp } from './platform/app_reload';
+import { installSessionExpiry } from './pages/session_expiry';
 import { StartPage } from './pages/start/start_page';
 import { DatabaseElsewhereNotice } from './widgets/database_elsewhere_notice';
 import './app.css';
@@ -15,6 +16,7 @@ export function MyApp() {
     void UserManager.shared;
     // The first paint never waits for the runtime settings; their few readers await them.
     void loadAppConfig();
+    installSessionExpiry();
   });
   return (
     <div className="wm-app">

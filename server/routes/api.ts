@@ -10,6 +10,7 @@ import {
   htmlPage,
   messages,
   standInAccessToken,
+  standInAccount,
   standInMapPicture,
   standInNotifications,
   standInOssToken,
@@ -71,7 +72,7 @@ function standInAnswer(request: ApiRequest, origin: string): [number, Json] {
       return [200, ok(true)];
     case 'POST /auth/login/phone': {
       const { phone, password } = body ?? {};
-      if (!isText(phone) || phone.length !== 11 || !isText(password) || password === '') {
+      if (phone !== standInAccount.phone || password !== standInAccount.password) {
         return [200, failed(messages.wrongPassword)];
       }
       return [200, signIn()];

@@ -4,6 +4,7 @@ import { registerMapTileRoutes } from './map_tiles.ts';
 import { registerPlacesRoutes } from './places.ts';
 import { registerApiRoutes } from './api.ts';
 import { registerWeatherRoutes } from './weather.ts';
+import { registerObjectStoreRoutes } from './object_store.ts';
 
 export type RouteRegistrar = (
   app: FastifyInstance,
@@ -17,4 +18,5 @@ export const featureRoutes: RouteRegistrar[] = [
   registerMapTileRoutes,
   registerApiRoutes,
   registerWeatherRoutes,
+  registerObjectStoreRoutes,
 ];

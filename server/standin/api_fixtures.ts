@@ -9,6 +9,9 @@ export const standInAccessToken = 'standin-access-token';
 /** 2100-01-01T00:00:00Z */
 export const standInTokenExpiry = 4102444800;
 
+/** The one stand-in account of the phone sign-in. */
+export const standInAccount = { phone: '13800138000', password: 'secret' } as const;
+
 export const standInUser = {
   avatar: '/assets/images/ic_default_avatar.png',
   id: 100001,

@@ -10,6 +10,7 @@ export class UserManager extends ChangeNotifier {
   private _user?: User;
   private _accessToken?: string;
   private readonly _loading: Promise<void>;
+  private readonly _expiryListeners = new Set<() => void>();
 
   static get shared(): UserManager {
     return (UserManager._shared ??= new UserManager());
@@ -71,6 +72,22 @@ export class UserManager extends ChangeNotifier {
 
   get isLogin(): boolean {
     return this._accessToken !== undefined;
+  }
+
+  /**
+   * The server said the session is over: signs out and tells the expiry listeners, only while
+   * signed in, so a burst of such answers (or one after another) signs out once.
+   */
+  expireSession(): void {
+    if (!this.isLogin) return;
+    void this.logout();
+    for (const listener of [...this._expiryListeners]) listener();
+  }
+
+  /** Called after the server ended the session; returns the unsubscribe. */
+  onSessionExpired(listener: () => void): () => void {
+    this._expiryListeners.add(listener);
+    return () => this._expiryListeners.delete(listener);
   }
 
   /** Memory is cleared first, so isLogin is false before the preferences are touched. */

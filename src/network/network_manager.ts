@@ -270,7 +270,7 @@ export class NetworkManager {
     }
     const code = body['code'];
     if (code === ResponseCode.success) return body['data'];
-    if (code === ResponseCode.signedOut) void users.logout();
+    if (code === ResponseCode.signedOut) users.expireSession();
 
     const message = body['message'];
     throw new RequestFailure(

@@ -60,4 +60,5 @@ export const pageSeams: {
     import('./date_place/self_date_location_sheet').then((m) =>
       m.showSelfDateLocationSheet(request),
     ),
+  showSettings: () => void import('./mine_page').then((m) => m.showSettingsPage()),
 };

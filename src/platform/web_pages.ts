@@ -22,6 +22,21 @@ export function webPageUrl(origin: string, path: string): string {
   return new URL(path, origin).href;
 }
 
+/**
+ * The online customer-service page for a user: the page's address with the source, the
+ * platform, the nickname and the id as percent-encoded query values.
+ */
+export function customerServiceUrl(page: string, nickname: string, id: number): string {
+  const url = new URL(page);
+  const query = [
+    'source=watermark',
+    'platform=Android',
+    `name=${encodeURIComponent(nickname)}`,
+    `uid=${encodeURIComponent(String(id))}`,
+  ].join('&');
+  return `${url.origin}${url.pathname}?${query}`;
+}
+
 /** The browser believes it has a network connection. */
 export function isOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;

@@ -23,6 +23,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   chooser: () => import('./chooser_page'),
   families: () => import('./families_page'),
   'place-picking': () => import('./place_picking_page'),
+  account: () => import('./account_page'),
 };
 
 export function testPageLoader(

@@ -1,0 +1,4 @@
+/** A random identifier, 32 hexadecimal digits. */
+export function randomId(): string {
+  return crypto.randomUUID().replace(/-/g, '');
+}
