@@ -44,6 +44,8 @@ const jobs = [
     72,
     72,
   ]),
+  // the report editor
+  ...reportArt(),
   ...['ic_count_add', 'ic_count_reduce'].map((n) => [
     `edit/${n}`,
     `public/assets/images/${n}.png`,
@@ -61,6 +63,24 @@ function formatSheetArt() {
     art('ic_dialog_ok', 'images', 78),
     art('ic_arrow_right', 'images', 45),
     art('apple_weather', 'weather', 33),
+  ];
+}
+
+function reportArt() {
+  const art = (name, dir, width, height) => [
+    `report/${name}`,
+    `public/assets/${dir}/${name}.png`,
+    width,
+    height,
+  ];
+  const slots = ['3', '5', '6'].flatMap((n) => [`splicing_item_${n}`, `splicing_item_${n}_c`]);
+  return [
+    ...slots.map((n) => art(n, 'images', 198, 198)),
+    ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => art(`splicing_style_${n}`, 'splicing', 180, 219)),
+    art('ic_btn_img_add', 'splicing', 78, 78),
+    art('ic_btn_text_add', 'splicing', 78, 78),
+    art('ic_image_add', 'splicing', 231, 231),
+    art('dashline', 'splicing', 480, 240),
   ];
 }
 
@@ -142,7 +162,9 @@ function cardArt() {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
-  for (const [source, out, width, height] of jobs) {
+  // An argument renders only the sources whose name starts with it ("report/").
+  const only = process.argv[2];
+  for (const [source, out, width, height] of jobs.filter(([s]) => !only || s.startsWith(only))) {
     const svg = readFileSync(join(root, 'artwork', `${source}.svg`), 'utf8');
     await page.setViewportSize({ width, height });
     await page.setContent(

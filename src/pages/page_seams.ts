@@ -1,6 +1,7 @@
 // Where one screen opens another that lives in a chunk of its own. Each entry, once its screen
 // exists, loads that screen on first use (a dynamic import here), so the home's first load does
 // not grow with the screens it can reach. An entry left empty does nothing when called.
+import type { AppleWeather } from '../models/apple_weather';
 import type { LocationInfo } from '../models/location_info';
 import type { POIS } from '../models/pois';
 import type { WatermarkStyle } from '../models/watermark_style';
@@ -36,13 +37,23 @@ export interface DateAndPlaceRequest extends DateAndPlaceReload {
   onReload(values: DateAndPlaceReload): void;
 }
 
+/** What the report editor starts with: the home's weather, when it has one. */
+export interface ReportEditorRequest {
+  weather?: AppleWeather;
+  /** The weather text the home shows; every weather line of a report shows it. */
+  weatherText?: string;
+}
+
 export const pageSeams: {
   /** The place picker; resolves with the picked place, or undefined when left without one. */
   pickLocation?: (request: LocationPickRequest) => Promise<POIS | undefined>;
   /** The home's "时间地点" sheet; resolves once it has closed. */
   showDateAndPlaceSheet?: (request: DateAndPlaceRequest) => Promise<void>;
   /** The home's "拼图汇报": the report editor. */
-  showReportEditor?: () => void;
+  showReportEditor?: (request?: ReportEditorRequest) => void;
   /** The home's settings icon. */
   showSettings?: () => void;
-} = {};
+} = {
+  showReportEditor: (request) =>
+    void import('./report/report_editor_page').then((m) => m.showReportEditor(request)),
+};

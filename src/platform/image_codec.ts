@@ -83,3 +83,56 @@ export async function encodePng(image: DecodedImage): Promise<Uint8Array> {
   if (!blob) throw new Error('the picture could not be encoded as PNG');
   return new Uint8Array(await blob.arrayBuffer());
 }
+
+/** The picture's size as shown (turned by its EXIF orientation), read without decoding it whole. */
+export function imageSize(data: Blob): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(data);
+    const img = new Image();
+    img.onload = () => {
+      URL.revokeObjectURL(url);
+      resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    };
+    img.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('the file is no picture this browser can show'));
+    };
+    img.src = url;
+  });
+}
+
+/** The size that fits `size` inside a `maxSide` square, keeping its proportions; never larger. */
+export function fittingSize(
+  size: { width: number; height: number },
+  maxSide: number,
+): { width: number; height: number } {
+  const f = Math.min(1, maxSide / Math.max(size.width, size.height));
+  return {
+    width: Math.max(1, Math.round(size.width * f)),
+    height: Math.max(1, Math.round(size.height * f)),
+  };
+}
+
+/** Decodes a picture at most `maxSide` pixels on its longer side. */
+export async function decodeImageFitting(data: Blob, maxSide: number): Promise<DecodedImage> {
+  const size = fittingSize(await imageSize(data), maxSide);
+  return fromBitmap(
+    await createImageBitmap(data, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    }),
+  );
+}
+
+/** JPEG bytes of an image; `quality` from 0 to 1. */
+export async function encodeJpeg(image: DecodedImage, quality: number): Promise<Blob> {
+  const { canvas, ctx } = makeCanvas(image.width, image.height);
+  ctx.drawImage(image.source, 0, 0);
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/jpeg', quality })
+      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  if (!blob) throw new Error('the picture could not be encoded as JPEG');
+  return blob;
+}

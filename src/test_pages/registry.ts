@@ -20,6 +20,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   'edit-sheets': () => import('./edit_sheets_page'),
   'date-sheet': () => import('./date_sheet_page'),
   'edit-pages': () => import('./edit_pages_page'),
+  reports: () => import('./reports_page'),
 };
 
 export function testPageLoader(
