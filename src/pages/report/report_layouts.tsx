@@ -4,7 +4,14 @@ import { Splicing, SplicingKind } from '../../models/splicing';
 import { SplicingType } from '../../models/splicing_type';
 import { useLaidOutSize } from '../../widgets/use_laid_out_size';
 import { argbCss } from './report_colors';
-import { columnWidth, gridColumns, masonry, remarkHeight, splitGroup } from './report_geometry';
+import {
+  columnWidth,
+  gridColumns,
+  leftImageRow,
+  masonry,
+  remarkHeight,
+  splitGroup,
+} from './report_geometry';
 import { usePhotoSource, type PhotoUrls } from './report_photo_urls';
 
 export const LEFT_IMAGE_HINT = '点击输入照片备注';
@@ -152,13 +159,23 @@ function Grid({
   );
 }
 
-function LeftImageRows({ group, props }: { group: Splicing; props: LayoutProps }) {
+function LeftImageRows({
+  group,
+  width,
+  props,
+}: {
+  group: Splicing;
+  width: number;
+  props: LayoutProps;
+}) {
+  const { height } = leftImageRow(width);
   return (
     <div className="wm-report-left-rows">
       {group.path.map((path, i) => (
         <div
           key={i}
           className="wm-report-left-row"
+          style={{ height }}
           data-testid="report-photo"
           data-layout-cell="row"
           onClick={() => props.onPhotoTap(group, path, i)}
@@ -188,7 +205,8 @@ function PhotoGroup({
 }) {
   const count = group.path.length;
   if (count === 0) return null;
-  if (type === SplicingType.leftImage) return <LeftImageRows group={group} props={props} />;
+  if (type === SplicingType.leftImage)
+    return <LeftImageRows group={group} width={width} props={props} />;
   if (type === SplicingType.single) {
     return (
       <div className="wm-report-group" data-group-layout={type}>
