@@ -136,3 +136,18 @@ export async function encodeJpeg(image: DecodedImage, quality: number): Promise<
   if (!blob) throw new Error('the picture could not be encoded as JPEG');
   return blob;
 }
+
+/** Decodes a picture scaled to `width` × `height` pixels (off the main thread where it can). */
+export async function decodeImageAt(
+  data: Blob,
+  width: number,
+  height: number,
+): Promise<DecodedImage> {
+  return fromBitmap(
+    await createImageBitmap(data, {
+      resizeWidth: Math.max(1, Math.round(width)),
+      resizeHeight: Math.max(1, Math.round(height)),
+      resizeQuality: 'medium',
+    }),
+  );
+}

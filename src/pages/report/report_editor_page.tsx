@@ -15,7 +15,7 @@ import { debugLog } from '../../platform/debug_log';
 import { fileStore, joinPath, temporaryDirectory } from '../../platform/file_store';
 import { chooseFiles } from '../../platform/media_picker';
 import { devicePixelRatio } from '../../platform/screen';
-import { elementToPng } from '../../platform/snapshot';
+import { drawnSizeImages, elementToPng, warmSnapshot } from '../../platform/snapshot';
 import { tempFiles } from '../../platform/temp_files';
 import { ProgressIndicator } from '../../utils/progress_indicator';
 import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
@@ -118,6 +118,9 @@ function ReportEditorPage({ request }: { request: ReportEditorRequest }) {
   const lastStamp = useRef(0);
   const style = currentStyle(state);
 
+  // The render library is fetched while the user edits, not after the "完成" tap.
+  useEffect(() => warmSnapshot(), []);
+
   const edit = (step: (s: SplicingStyle) => SplicingStyle) => setState((s) => editCurrent(s, step));
 
   usePageClosed(() => {
@@ -178,7 +181,15 @@ function ReportEditorPage({ request }: { request: ReportEditorRequest }) {
       region: () => region,
       dpr: devicePixelRatio(),
       limits: canvasLimits,
-      render: elementToPng,
+      render: async (element, scale) => {
+        // Photos embedded at the size they are drawn, not at their kept 2048 px.
+        const undo = await drawnSizeImages(element, scale, '.wm-report-photo');
+        try {
+          return await elementToPng(element, scale);
+        } finally {
+          undo();
+        }
+      },
       newPath: () => {
         const stamp = Math.max(clock.now().getTime(), lastStamp.current + 1);
         lastStamp.current = stamp;

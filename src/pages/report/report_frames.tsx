@@ -47,7 +47,7 @@ function Logo({ style, urls }: { style: SplicingStyle; urls: PhotoUrls }) {
   if (!logo || logo.title === '') return null;
   return (
     <div className="wm-report-logo">
-      <ReportPhoto urls={urls} path={logo.title} fit="cover" />
+      <ReportPhoto urls={urls} path={logo.title} fit="natural" />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { Splicing, SplicingKind } from '../../models/splicing';
 import { SplicingType } from '../../models/splicing_type';
+import { devicePixelRatio } from '../../platform/screen';
 import { useLaidOutSize } from '../../widgets/use_laid_out_size';
 import { argbCss } from './report_colors';
 import {
@@ -30,33 +31,43 @@ export function ReportPhoto({
   urls,
   path,
   fit,
-  style,
+  imgStyle,
 }: {
   urls: PhotoUrls;
   path: string;
-  /** "cover" fills a box of the caller's size; "natural" keeps the photo's own proportions. */
+  /** "cover" fills the caller's box; "natural" is as wide as it may be, at its own proportions. */
   fit: 'cover' | 'natural';
-  style?: CSSProperties;
+  imgStyle?: CSSProperties;
 }) {
-  const source = usePhotoSource(urls, path);
-  if (source.kind === 'ok') {
-    return (
-      <img
-        className={`wm-report-photo wm-report-photo--${fit}`}
-        src={source.url}
-        alt=""
-        draggable={false}
-        style={style}
-      />
-    );
-  }
+  const [laid, ref] = useLaidOutSize<HTMLDivElement>();
+  const dpr = devicePixelRatio();
+  const box =
+    laid.width > 0
+      ? {
+          width: Math.ceil(laid.width * dpr),
+          height: fit === 'cover' ? Math.ceil(laid.height * dpr) : 0,
+        }
+      : undefined;
+  const source = usePhotoSource(urls, path, box);
   return (
-    <div
-      className={`wm-report-photo-missing wm-report-photo-missing--${fit}`}
-      data-missing={source.kind === 'missing' || undefined}
-      style={style}
-    >
-      {source.kind === 'missing' ? '照片已丢失' : null}
+    <div ref={ref} className={`wm-report-photo-box wm-report-photo-box--${fit}`}>
+      {source.kind === 'ok' ? (
+        <img
+          className={`wm-report-photo wm-report-photo--${fit}`}
+          src={source.url}
+          alt=""
+          draggable={false}
+          data-drawn={source.drawn || undefined}
+          style={imgStyle}
+        />
+      ) : (
+        <div
+          className={`wm-report-photo-missing wm-report-photo-missing--${fit}`}
+          data-missing={source.kind === 'missing' || undefined}
+        >
+          {source.kind === 'missing' ? '照片已丢失' : null}
+        </div>
+      )}
     </div>
   );
 }
@@ -181,7 +192,12 @@ function LeftImageRows({
           onClick={() => props.onPhotoTap(group, path, i)}
         >
           <div className="wm-report-left-photo">
-            <ReportPhoto urls={props.urls} path={path} fit="natural" />
+            <ReportPhoto
+              urls={props.urls}
+              path={path}
+              fit="natural"
+              imgStyle={{ width: '100%', maxHeight: height, objectFit: 'cover' }}
+            />
           </div>
           <div className="wm-report-left-remark">
             <span>{group.remark[i] || LEFT_IMAGE_HINT}</span>
