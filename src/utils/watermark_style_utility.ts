@@ -1,6 +1,4 @@
 import { DBManager } from '../manager/db_manager';
-import type { SplicingStyle } from '../models/splicing';
-import { splicingReportTemplates } from '../models/splicing_report_templates';
 import { Watermark, WatermarkStyle } from '../models/watermark_style';
 
 interface RowDef {
@@ -731,11 +729,6 @@ function build(parentType: string, defs: readonly TemplateDef[]): WatermarkStyle
 
 /** The built-in templates, one list per category. Stateless. */
 export class WatermarkStyleUtility {
-  /** The eight report templates of the report editor, new records on every call. */
-  static getStyleListAboutSplicingReport(): SplicingStyle[] {
-    return splicingReportTemplates();
-  }
-
   static getStyleListAboutCommon(): WatermarkStyle[] {
     return build('common', COMMON);
   }

@@ -9,16 +9,17 @@ import { AppNavigator, usePageRoute } from '../../helpers/app_navigator';
 import { usePageClosed } from '../../helpers/use_page_closed';
 import { LayoutType } from '../../models/layout_type';
 import type { Splicing, SplicingStyle } from '../../models/splicing';
+import { splicingReportTemplates } from '../../models/splicing_report_templates';
 import { canvasLimits } from '../../platform/canvas_limits';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { fileStore, joinPath, temporaryDirectory } from '../../platform/file_store';
 import { chooseFiles } from '../../platform/media_picker';
 import { devicePixelRatio } from '../../platform/screen';
-import { drawnSizeImages, elementToPng, warmSnapshot } from '../../platform/snapshot';
+import { drawnSizeImages } from '../../platform/drawn_size_images';
+import { elementToPng, warmSnapshot } from '../../platform/snapshot';
 import { tempFiles } from '../../platform/temp_files';
 import { ProgressIndicator } from '../../utils/progress_indicator';
-import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
 import type { ReportEditorRequest } from '../page_seams';
 import { ImagePreviewPage } from '../save/image_preview_page';
 import { readDraft, storeDraft } from './report_draft';
@@ -101,7 +102,7 @@ function ReportEditorPage({ request }: { request: ReportEditorRequest }) {
   const route = usePageRoute();
   const [state, setState] = useState<ReportState>(() =>
     initialReportState(
-      WatermarkStyleUtility.getStyleListAboutSplicingReport(),
+      splicingReportTemplates(),
       request.weatherText,
       format(clock.now(), DATE_PATTERN),
     ),

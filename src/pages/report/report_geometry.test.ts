@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SPLICING_TYPES, SplicingType } from '../../models/splicing_type';
+import { SplicingType } from '../../models/splicing_type';
+import { SPLICING_TYPES } from '../../models/splicing_type_order';
 import {
   columnWidth,
   gridColumns,

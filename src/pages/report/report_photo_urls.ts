@@ -4,7 +4,7 @@
 // null, and the layouts draw a placeholder.
 import { useEffect, useState } from 'react';
 import { fileStore, type FileStore } from '../../platform/file_store';
-import { decodeImageAt, encodeJpeg, imageSize } from '../../platform/image_codec';
+import { decodeImageAt, encodeJpeg, imageSize } from '../../platform/image_scaling';
 
 /** A box to cover, in device pixels; height 0 follows the photo's proportions at that width. */
 export interface DrawnBox {

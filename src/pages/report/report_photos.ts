@@ -3,7 +3,7 @@
 // downscaled, so nine phone photos never hold nine full-size pictures in memory.
 import { clock } from '../../platform/clock';
 import { fileStore, joinPath, type FileStore } from '../../platform/file_store';
-import { decodeImageFitting, encodeJpeg } from '../../platform/image_codec';
+import { decodeImageFitting, encodeJpeg } from '../../platform/image_scaling';
 
 export const REPORT_PHOTO_DIR = 'report_photos';
 /** Longest side of a kept photo in pixels: sharp on a phone at any layout. */

@@ -2,7 +2,8 @@
 // and the date and weather of the header lines. Changes are pure steps over one immutable value.
 import { LayoutType } from '../../models/layout_type';
 import type { SplicingStyle } from '../../models/splicing';
-import { SPLICING_TYPES, SplicingType } from '../../models/splicing_type';
+import { SplicingType } from '../../models/splicing_type';
+import { SPLICING_TYPES } from '../../models/splicing_type_order';
 
 /** The layout slots of the "图文布局" tab, in display order. */
 export const LAYOUT_SLOTS: readonly { image: string; label: string; type: SplicingType }[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittingSize } from './image_codec';
+import { fittingSize } from './image_scaling';
 
 describe('fittingSize', () => {
   it.each([
