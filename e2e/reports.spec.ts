@@ -10,6 +10,7 @@ import {
   shot,
   storedBase64,
   storedFile,
+  temporaryFiles,
   test,
 } from './fixtures';
 import { ReportEditor } from './pages/report_editor';
@@ -335,6 +336,23 @@ test.describe('report editor', () => {
     expect(saved.toString('base64')).toBe(stored);
     await expect(preview.root).toHaveCount(0);
     await expect(editor.root).toBeVisible();
+    // The exported file goes with its preview.
+    await expect.poll(() => temporaryFiles(page)).not.toContain(path.slice('tmp/'.length));
+  });
+
+  test('a picked file that is no picture says so and adds nothing', async ({ page }) => {
+    const editor = new ReportEditor(page);
+    await editor.open();
+    const chooser = page.waitForEvent('filechooser');
+    await editor.root.getByRole('button', { name: '添加图片' }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no picture here') },
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: readFileSync(photos[0]) },
+    ]);
+    await expect(page.getByText('照片无法读取')).toBeVisible();
+    await expect(editor.photos).toHaveCount(1);
   });
 
   test('a report taller than the canvas limit exports at a lower ratio, not blank', async ({
