@@ -224,9 +224,13 @@ test.describe('report editor', () => {
     await editor.importButton.click();
     await expect(page.getByText('没有上一篇记录')).toBeVisible();
 
+    // Text typed into the weekly report's box stays with it while templates are switched.
     await editor.thumbnails().nth(1).click(); // "周报"
-    await editor.root.getByRole('button', { name: '添加图片' }).click();
-    await editor.root.getByTestId('week-today').locator('textarea, input').fill('完成主体浇筑');
+    const today = editor.root.getByTestId('week-today').locator('textarea, input');
+    await today.fill('完成主体浇筑');
+    await editor.thumbnails().nth(0).click();
+    await editor.thumbnails().nth(1).click();
+    await expect(today).toHaveValue('完成主体浇筑');
     await editor.thumbnails().nth(0).click();
     await fillReport(editor);
     await editor.backButton.click();
