@@ -60,6 +60,8 @@ const jobs = [
   ]),
   // the place picker, its search page and the date-and-place sheet
   ...placeArt(),
+  // the report editor
+  ...reportArt(),
   ...['ic_count_add', 'ic_count_reduce'].map((n) => [
     `edit/${n}`,
     `public/assets/images/${n}.png`,
@@ -97,6 +99,24 @@ function formatSheetArt() {
     art('ic_dialog_ok', 'images', 78),
     art('ic_arrow_right', 'images', 45),
     art('apple_weather', 'weather', 33),
+  ];
+}
+
+function reportArt() {
+  const art = (name, dir, width, height) => [
+    `report/${name}`,
+    `public/assets/${dir}/${name}.png`,
+    width,
+    height,
+  ];
+  const slots = ['3', '5', '6'].flatMap((n) => [`splicing_item_${n}`, `splicing_item_${n}_c`]);
+  return [
+    ...slots.map((n) => art(n, 'images', 198, 198)),
+    ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => art(`splicing_style_${n}`, 'splicing', 180, 219)),
+    art('ic_btn_img_add', 'splicing', 78, 78),
+    art('ic_btn_text_add', 'splicing', 78, 78),
+    art('ic_image_add', 'splicing', 231, 231),
+    art('dashline', 'splicing', 480, 240),
   ];
 }
 

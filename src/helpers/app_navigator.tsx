@@ -57,8 +57,17 @@ class NavigatorStore {
     this.set([{ key: this.nextKey++, page, kind: 'push' }]);
   }
 
-  push(page: ReactNode, kind: RouteKind): void {
-    const back = backStack.open({ onBack: () => this.closeByBack(back) });
+  push(page: ReactNode, kind: RouteKind, onBackGesture?: () => void): void {
+    const back = backStack.open({
+      onBack: () => this.closeByBack(back),
+      // A page that asks before it closes keeps its entry and is told instead.
+      dismissible: onBackGesture
+        ? () => {
+            queueMicrotask(onBackGesture);
+            return false;
+          }
+        : undefined,
+    });
     this.set([...this.routes, { key: this.nextKey++, page, kind, back }]);
   }
 
@@ -113,9 +122,12 @@ class NavigatorStore {
 const store = new NavigatorStore();
 
 export const AppNavigator = {
-  /** Shows the page at once, without a transition. */
-  push(page: ReactNode): void {
-    store.push(page, 'push');
+  /**
+   * Shows the page at once, without a transition. With `onBackGesture` the back gesture does not
+   * close the page but calls it (a page that asks first, then pops itself).
+   */
+  push(page: ReactNode, onBackGesture?: () => void): void {
+    store.push(page, 'push', onBackGesture);
   },
   /** Puts the page in place of the current one. */
   replace(page: ReactNode): void {

@@ -1,6 +1,7 @@
 // Where one screen opens another that lives in a chunk of its own. Each entry, once its screen
 // exists, loads that screen on first use (a dynamic import here), so the home's first load does
 // not grow with the screens it can reach. An entry left empty does nothing when called.
+import type { AppleWeather } from '../models/apple_weather';
 import type { LocationInfo } from '../models/location_info';
 import type { POIS } from '../models/pois';
 import type { WatermarkStyle } from '../models/watermark_style';
@@ -45,13 +46,20 @@ function withLocationPage<T>(open: (m: LocationPageModule) => T): T | Promise<T>
   return import('./location/location_page').then((m) => open((locationPageModule = m)));
 }
 
+/** What the report editor starts with: the home's weather, when it has one. */
+export interface ReportEditorRequest {
+  weather?: AppleWeather;
+  /** The weather text the home shows; every weather line of a report shows it. */
+  weatherText?: string;
+}
+
 export const pageSeams: {
   /** The place picker; resolves with the picked place, or undefined when left without one. */
   pickLocation?: (request: LocationPickRequest) => Promise<POIS | undefined>;
   /** The home's "时间地点" sheet; resolves once it has closed. */
   showDateAndPlaceSheet?: (request: DateAndPlaceRequest) => Promise<void>;
   /** The home's "拼图汇报": the report editor. */
-  showReportEditor?: () => void;
+  showReportEditor?: (request?: ReportEditorRequest) => void;
   /** The home's settings icon. */
   showSettings?: () => void;
 } = {
@@ -61,4 +69,6 @@ export const pageSeams: {
       m.showSelfDateLocationSheet(request),
     ),
   showSettings: () => void import('./mine_page').then((m) => m.showSettingsPage()),
+  showReportEditor: (request) =>
+    void import('./report/report_editor_page').then((m) => m.showReportEditor(request)),
 };

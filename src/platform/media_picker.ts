@@ -58,32 +58,42 @@ export async function storePick(
 }
 
 /** Lets the user choose one file from the gallery; the file, or null when they cancel. */
-export function chooseFile(accept: string): Promise<File | null> {
+export async function chooseFile(accept: string): Promise<File | null> {
+  return (await choose(accept, false))[0] ?? null;
+}
+
+/** Lets the user choose several files at once; none when they cancel. */
+export function chooseFiles(accept: string): Promise<File[]> {
+  return choose(accept, true);
+}
+
+function choose(accept: string, multiple: boolean): Promise<File[]> {
   // Without a recent tap the browser shows no picker and never answers: do not wait for it.
   const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } })
     ?.userActivation;
-  if (activation && !activation.isActive) return Promise.resolve(null);
+  if (activation && !activation.isActive) return Promise.resolve([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
     let done = false;
     let cancelFocus: (() => void) | undefined;
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       if (done) return;
       done = true;
       window.removeEventListener('focus', onFocus);
       cancelFocus?.();
       input.remove();
-      resolve(file);
+      resolve(files);
     };
     const onFocus = () => {
       // The change event may come just after the focus: wait a little before calling it off.
-      cancelFocus = clock.setTimeout(() => finish(null), FOCUS_CANCEL_MS);
+      cancelFocus = clock.setTimeout(() => finish([]), FOCUS_CANCEL_MS);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => finish([]));
     document.body.append(input);
     window.addEventListener('focus', onFocus);
     input.click();

@@ -24,6 +24,7 @@ const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
   families: () => import('./families_page'),
   'place-picking': () => import('./place_picking_page'),
   account: () => import('./account_page'),
+  reports: () => import('./reports_page'),
 };
 
 export function testPageLoader(

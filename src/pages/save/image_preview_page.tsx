@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { usePageRoute } from '../../helpers/app_navigator';
 import { debugLog } from '../../platform/debug_log';
 import { fileObjectUrl, fileStore } from '../../platform/file_store';
+import { saveImageToGallery } from '../../platform/gallery';
 import { devicePixelRatio, screenWidth } from '../../platform/screen';
 import { layeredCapture } from '../../platform/layered_capture';
 import { FFmpegUtility } from '../../utils/ffmpeg_utility';
@@ -14,6 +15,7 @@ import {
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
   saveCapture,
+  type CaptureSaveOutcome,
 } from './capture_save';
 import { usePageFiles } from './page_files';
 import { heightFit, photoBox, type FitMode, type Size } from './photo_fit';
@@ -38,6 +40,17 @@ function spread(points: Map<number, { x: number; y: number }>): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
+async function saveFileAsIs(path: string): Promise<CaptureSaveOutcome> {
+  try {
+    const result = await saveImageToGallery(await fileStore.read(path));
+    if (result.saved) return { kind: 'saved' };
+    if (result.cancelled) return { kind: 'cancelled' };
+    return { kind: 'failed', error: result.error ?? 'the gallery did not save the picture' };
+  } catch (e) {
+    return { kind: 'failed', error: String(e) };
+  }
+}
+
 /**
  * Shows one finished picture (a collage, a report) and saves the capture region as shown: the
  * user may zoom first, and what the region shows is what the gallery gets.
@@ -45,9 +58,12 @@ function spread(points: Map<number, { x: number; y: number }>): number {
 export function ImagePreviewPage({
   path,
   parts = [],
+  saveAsIs = false,
 }: {
   path: string;
   parts?: readonly string[];
+  /** The gallery gets the file's own bytes (a report exported at full resolution), not a re-render. */
+  saveAsIs?: boolean;
 }) {
   const route = usePageRoute();
   const files = usePageFiles(route, () => [path, ...parts, CAPTURE_PATH]);
@@ -152,6 +168,20 @@ export function ImagePreviewPage({
     if (saving.current || !region || !shown) return;
     saving.current = true;
     ProgressIndicator.show();
+    if (saveAsIs) {
+      void files.whileSaving(saveFileAsIs(path)).then((outcome) => {
+        saving.current = false;
+        ProgressIndicator.dismiss();
+        if (outcome.kind === 'saved') {
+          ProgressIndicator.showSuccess(SAVED_TEXT);
+          route.pop();
+        } else if (outcome.kind === 'failed') {
+          debugLog(`picture save failed: ${outcome.error}`);
+          ProgressIndicator.showError(SAVE_FAILED_TEXT);
+        }
+      });
+      return;
+    }
     requestAnimationFrame(() => {
       const saved = saveCapture(path, CAPTURE_PATH, {
         // The picture as zoomed; around it the region stays transparent.
