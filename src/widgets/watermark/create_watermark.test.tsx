@@ -398,18 +398,19 @@ describe('clock and date', () => {
 });
 
 describe('edit bridge', () => {
-  it('passes fixes to an open edit page and takes its values back in one report', () => {
+  it('hands the page every value and a fix, and takes its values back in one report', () => {
     let bridge!: WatermarkEditBridge;
     watermarkEditPage.push = (b) => (bridge = b);
     const onDataChanged = vi.fn();
     const lake = new POIS('', '浙江省', '杭州市', '西湖区', '西湖', '120,30', false);
     const { state } = renderCard({ pois: lake, onDataChanged });
-    act(() => state().showEditSheet());
-    const page = { refreshLocation: vi.fn(), refreshAround: vi.fn(), refreshWeather: vi.fn() };
-    bridge.editKey.current = page;
     const fix = new LocationInfo('1', '2', '', '', '', 'null', 'null');
     act(() => state().refreshLocation(fix));
-    expect(page.refreshLocation).toHaveBeenCalledWith(fix);
+    act(() => state().showEditSheet());
+    expect(bridge.locationInfo).toBe(fix);
+    expect(bridge.pois).toBe(lake);
+    expect(bridge).toHaveProperty('speedText');
+    expect(bridge).toHaveProperty('countText');
 
     const { pois: _pois, ...values } = onDataChanged.mock.calls.at(-1)![0] as CardData;
     act(() =>

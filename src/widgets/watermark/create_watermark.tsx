@@ -33,7 +33,6 @@ export {
   type CardReload,
   type CreateWatermarkState,
   type WatermarkEditBridge,
-  type WatermarkEditPageHandle,
 } from './card_controller';
 
 export interface CreateWatermarkProps extends CardCallbacks {
