@@ -24,7 +24,8 @@ const CATEGORIES = [
 
 /**
  * The template of ?style=<type> (default check_1); ?hiddenCustom=<n> adds n custom rows, all
- * switched off, as a user who added rows and then hid them leaves a template.
+ * switched off, as a user who added rows and then hid them leaves a template; ?counterRow=1 adds a
+ * counter row, which no catalogue template has.
  */
 function styleFromQuery(): WatermarkStyle {
   const q = new URLSearchParams(location.search);
@@ -36,6 +37,9 @@ function styleFromQuery(): WatermarkStyle {
   const hidden = Number(q.get('hiddenCustom') ?? 0);
   for (let i = 0; i < hidden; i++) {
     style.items.push(new Watermark(`备注${i + 1}`, '带伞', '', [], [], 'self', '', false, true));
+  }
+  if (q.has('counterRow')) {
+    style.items.push(new Watermark('计数', '', '', [], [], 'counter', '', true, true));
   }
   return style;
 }
