@@ -128,6 +128,22 @@ describe('taps and drags', () => {
     expect(push.mock.calls[0][0].style).toBe(template);
   });
 
+  it('a finger tap cancels the click that would land on what it opened; a drag does not', () => {
+    watermarkEditPage.push = vi.fn();
+    renderCard();
+    const touchTap = (pointerType: string) => {
+      fireEvent.pointerDown(card(), { pointerId: 1, clientX: 10, clientY: 10, pointerType });
+      fireEvent.pointerUp(card(), { pointerId: 1, clientX: 10, clientY: 10, pointerType });
+      return fireEvent.touchEnd(card(), { cancelable: true });
+    };
+    // fireEvent gives false when the event's default was prevented.
+    expect(touchTap('touch')).toBe(false);
+    expect(touchTap('mouse')).toBe(true);
+    drag(50, 0);
+    expect(fireEvent.touchEnd(card(), { cancelable: true })).toBe(true);
+    expect(watermarkEditPage.push).toHaveBeenCalledTimes(2);
+  });
+
   it('a drag moves the card within the area, saves it and calls neither tap callback', () => {
     const onCardTapUp = vi.fn();
     const onPositionChanged = vi.fn();
