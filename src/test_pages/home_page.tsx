@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { NavigatorHost } from '../helpers/app_navigator';
+import { AppNavigator, NavigatorHost } from '../helpers/app_navigator';
 import { CameraManager } from '../manager/camera_manager';
 import { HomePage } from '../pages/home/home_page';
 import { showVideoSettingsPage } from '../pages/video_settings_page';
@@ -57,6 +57,19 @@ function VideoSettingsButton() {
   );
 }
 
+// ?emptyPage=1: a button over the home pushes an empty page on the same navigator (for timing).
+function EmptyPageButton() {
+  return (
+    <button
+      type="button"
+      style={{ position: 'fixed', top: 4, left: 4, zIndex: 2000 }}
+      onClick={() => AppNavigator.push(<div data-page="EmptyPage" style={{ height: '100%' }} />)}
+    >
+      open-empty-page
+    </button>
+  );
+}
+
 // The camera home alone, opened as the start page would open it, without the start page's wait.
 export default function HomeTestPage() {
   const [page, setPage] = useState<ReactNode>(null);
@@ -79,6 +92,14 @@ export default function HomeTestPage() {
         ),
     );
   }, []);
+  if (page && new URLSearchParams(location.search).has('emptyPage')) {
+    return (
+      <>
+        {page}
+        <EmptyPageButton />
+      </>
+    );
+  }
   if (page && new URLSearchParams(location.search).has('videoSettings')) {
     return (
       <>

@@ -56,7 +56,7 @@ function bridge(over: Partial<WatermarkEditBridge> = {}): WatermarkEditBridge {
   };
 }
 
-const rowOf = (name: string) => screen.getByRole('button', { name, exact: true });
+const rowOf = (name: string) => screen.getByRole('button', { name });
 const valueOf = (name: string) => within(rowOf(name)).getByTestId('edit-row-value');
 
 let db: Awaited<ReturnType<typeof useMemoryDatabase>>;
