@@ -16,8 +16,9 @@ await ensureTestBuild(DIST);
 const server = await startBenchServer(DIST);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
-// The start is the finger lifting from the card (the card opens the page then) or the click on
-// the empty page's button; the end is the paint after the page's content is there.
+// The start is the finger lifting, from the card (which opens the page then) or from the empty
+// page's button (which opens it at the click after); the end is the paint after the page's
+// content is there.
 // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
 const watcher = `(() => {
   const start = (check) => {
@@ -33,7 +34,7 @@ const watcher = `(() => {
     if (!e.target.closest || !e.target.closest('[data-testid="watermark-card"]')) return;
     start(() => document.querySelectorAll('[data-page="WatermarkEditPage"] [data-testid="edit-row"]').length > 0);
   }, true);
-  document.addEventListener('click', (e) => {
+  document.addEventListener('pointerup', (e) => {
     const button = e.target.closest && e.target.closest('button');
     if (!button || button.textContent !== 'open-empty-page') return;
     start(() => !!document.querySelector('[data-page="EmptyPage"]'));
@@ -67,7 +68,7 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
 async function openTime(which: 'edit' | 'empty'): Promise<number> {
   if (which === 'edit') await card.tap();
-  else await page.getByRole('button', { name: 'open-empty-page' }).click();
+  else await page.getByRole('button', { name: 'open-empty-page' }).tap();
   await page.waitForFunction(
     () => (window as unknown as { __t1?: number }).__t1 !== undefined,
     undefined,

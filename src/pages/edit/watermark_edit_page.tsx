@@ -4,12 +4,12 @@ import { usePageClosed } from '../../helpers/use_page_closed';
 import { DBManager } from '../../manager/db_manager';
 import { readPermissionStatus } from '../../platform/permissions';
 import { PrefKeys, Preferences } from '../../platform/preferences';
-import { screenWidth } from '../../platform/screen';
 import { useLiveValues } from '../../utils/live_values_hub';
 import type {
   CreateWatermarkState,
   WatermarkEditBridge,
 } from '../../widgets/watermark/card_controller';
+import { useScreenWidth } from '../../widgets/use_screen_width';
 import { CreateWatermark } from '../../widgets/watermark/create_watermark';
 import {
   addSelfRow,
@@ -65,6 +65,7 @@ export function WatermarkEditPage({ bridge }: { bridge: WatermarkEditBridge }) {
   const latest = useRef(values);
   const cardKey = useRef<CreateWatermarkState>(null);
   const [permission, setPermission] = useState<string>();
+  const width = useScreenWidth();
 
   const [ctx] = useState<EditPageContext>(() => ({
     bridge,
@@ -127,7 +128,7 @@ export function WatermarkEditPage({ bridge }: { bridge: WatermarkEditBridge }) {
           <div className="wm-edit-preview-card" data-testid="edit-preview-card">
             <CreateWatermark
               ref={cardKey}
-              maxWidth={screenWidth()}
+              maxWidth={width}
               maxHeight={0}
               left={0}
               bottom={0}
