@@ -316,6 +316,15 @@ test.describe('edit page: editors', () => {
     await home.livePreview();
     await home.tapCard();
     const edit = new EditPage(page);
+    // From the switch: a crop page left without a cut-out leaves the row off.
+    const first = page.waitForEvent('filechooser');
+    await edit.switchOf('品牌图（LOGO）').click();
+    await (await first).setFiles(picture);
+    await expect(page.getByTestId('crop-frame')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    await expect(edit.switchOf('品牌图（LOGO）')).toHaveAttribute('aria-checked', 'false');
+
     const chooser = page.waitForEvent('filechooser');
     await edit.open('品牌图（LOGO）');
     await (await chooser).setFiles(picture);

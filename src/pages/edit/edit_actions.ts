@@ -52,6 +52,8 @@ export interface EditPageContext {
   prefs(): EditPrefs;
   /** The page is still open. */
   isOpen(): boolean;
+  /** Runs `fn` once the page is the top page again (a page it opened has gone). */
+  whenBackOnTop(fn: () => void): void;
 }
 
 function report(ctx: EditPageContext, event: string, content: string): void {
@@ -278,8 +280,10 @@ export async function pickLogo(
     }
     if (!ctx.isOpen()) return;
     report(ctx, 'watermarkContentEdit', 'Logo');
-    showCropPage({ path: picked.path, square: true }, (cropped) => {
-      void keepLogoFile(cropped).then(
+    let cropped = false;
+    showCropPage({ path: picked.path, square: true }, (out) => {
+      cropped = true;
+      void keepLogoFile(out).then(
         (path) => {
           if (!ctx.isOpen()) return;
           ctx.change((v) => ({ ...v, style: withLogo(v.style, index, path) }));
@@ -287,6 +291,10 @@ export async function pickLogo(
         },
         (e: unknown) => debugLog(`Failed to pick image: ${String(e)}`),
       );
+    });
+    // Left without a cut-out: the switch shows again whether the row has a picture.
+    ctx.whenBackOnTop(() => {
+      if (!cropped) keepShown(ctx.values().style.items[index].title !== '');
     });
   } catch (e) {
     debugLog(`Failed to pick image: ${String(e)}`);

@@ -67,6 +67,14 @@ export function WatermarkEditPage({ bridge }: { bridge: WatermarkEditBridge }) {
   const [permission, setPermission] = useState<string>();
   const width = useScreenWidth();
 
+  const backOnTop = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!route.isTop || !backOnTop.current) return;
+    const fn = backOnTop.current;
+    backOnTop.current = null;
+    fn();
+  }, [route.isTop]);
+
   const [ctx] = useState<EditPageContext>(() => ({
     bridge,
     values: () => latest.current,
@@ -76,6 +84,9 @@ export function WatermarkEditPage({ bridge }: { bridge: WatermarkEditBridge }) {
     },
     prefs: readPrefs,
     isOpen: () => route.isActive(),
+    whenBackOnTop: (fn) => {
+      backOnTop.current = fn;
+    },
   }));
 
   useLiveValues((u) => ctx.change((v) => withLiveUpdate(v, u, readPrefs())));
