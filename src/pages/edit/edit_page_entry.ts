@@ -1,6 +1,6 @@
 // A tap on the card opens the edit page, which comes in a chunk of its own on first use.
 import type { WatermarkEditBridge } from '../../widgets/watermark/card_controller';
-import { watermarkEditPage } from '../../widgets/watermark/card_controller';
+import { watermarkEditPage } from '../../widgets/watermark/edit_page_seam';
 
 type EditPageModule = typeof import('./watermark_edit_page');
 

@@ -48,6 +48,7 @@ import {
   type Turns,
 } from './card_placement';
 import { CardStore } from './card_store';
+import { watermarkEditPage } from './edit_page_seam';
 
 export const WATERMARK_IMAGE_NAME = 'watermark_image.png';
 const TURN_SETTLE_MS = 100;
@@ -74,11 +75,7 @@ export interface WatermarkEditBridge extends CardData {
   onAutoLocation(flag: boolean): void;
 }
 
-/**
- * Where a tap on the card opens the edit page (with AppNavigator.push). Empty until the edit page
- * exists: the tap then ends at onCardTapUp.
- */
-export const watermarkEditPage: { push?: (bridge: WatermarkEditBridge) => void } = {};
+export { watermarkEditPage };
 
 /** What the card tells its parent. */
 export interface CardCallbacks {
