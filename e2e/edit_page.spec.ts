@@ -279,6 +279,8 @@ test.describe('edit page: editors', () => {
     await expect(work.value('工作区域')).toHaveText('三号楼');
 
     const project = await openEdit(home, 'style=project_1');
+    await imagesLoaded(page);
+    await shot(page, 'edit-page-project-1');
     await project.open('项目倒计时');
     const title = sheetFields(page, '项目倒计时');
     await title.fill('');
