@@ -62,6 +62,10 @@ const jobs = [
   ...placeArt(),
   // the report editor
   ...reportArt(),
+  // the edit page
+  ['edit/cell_add', 'public/assets/images/cell_add.png', 66, 66],
+  ['edit/ic_image_delete', 'public/assets/watermark/ic_image_delete.png', 36, 36],
+  ['edit/wm_logo_add', 'public/assets/watermark/wm_logo_add.png', 72, 63],
   ...['ic_count_add', 'ic_count_reduce'].map((n) => [
     `edit/${n}`,
     `public/assets/images/${n}.png`,

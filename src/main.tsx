@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { installWatermarkEditPage } from './pages/edit/edit_page_entry';
 import { ErrorBoundary } from './helpers/error_boundary';
 import { installAntdRender } from './platform/antd_render';
 import { reloadApp } from './platform/app_reload';
@@ -11,6 +12,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import './styles/global.css';
 
 installAntdRender();
+installWatermarkEditPage();
 
 const UNEXPECTED_ERROR_TEXT = '出现了意外错误，请重试';
 

@@ -91,6 +91,18 @@ export class HomePage {
     return { width: box.width, height: box.height };
   }
 
+  /** A tap on the card: the edit page opens. */
+  async tapCard(): Promise<void> {
+    await expect(this.card).toBeVisible();
+    await this.card.tap();
+    await expect(this.page.locator('[data-page="WatermarkEditPage"]')).toBeVisible();
+  }
+
+  /** The card's text as drawn. */
+  cardText(): Promise<string> {
+    return this.card.innerText();
+  }
+
   /** Picks a file in the album's file chooser. */
   async pickFromAlbum(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');

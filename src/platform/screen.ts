@@ -10,6 +10,12 @@ export function screenWidth(): number {
   return globalThis.innerWidth || 0;
 }
 
+/** Calls `fn` whenever the layout viewport changes size (a resize or a turn). */
+export function onScreenResize(fn: () => void): () => void {
+  globalThis.addEventListener?.('resize', fn);
+  return () => globalThis.removeEventListener?.('resize', fn);
+}
+
 /** Logical height of the screen (the layout viewport). */
 export function screenHeight(): number {
   return globalThis.innerHeight || 0;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { NavigatorHost } from '../helpers/app_navigator';
+import { AppNavigator, NavigatorHost } from '../helpers/app_navigator';
 import { CameraManager } from '../manager/camera_manager';
 import { HomePage } from '../pages/home/home_page';
 import { showVideoSettingsPage } from '../pages/video_settings_page';
@@ -24,7 +24,8 @@ const CATEGORIES = [
 
 /**
  * The template of ?style=<type> (default check_1); ?hiddenCustom=<n> adds n custom rows, all
- * switched off, as a user who added rows and then hid them leaves a template.
+ * switched off, as a user who added rows and then hid them leaves a template; ?counterRow=1 adds a
+ * counter row, which no catalogue template has.
  */
 function styleFromQuery(): WatermarkStyle {
   const q = new URLSearchParams(location.search);
@@ -36,6 +37,9 @@ function styleFromQuery(): WatermarkStyle {
   const hidden = Number(q.get('hiddenCustom') ?? 0);
   for (let i = 0; i < hidden; i++) {
     style.items.push(new Watermark(`备注${i + 1}`, '带伞', '', [], [], 'self', '', false, true));
+  }
+  if (q.has('counterRow')) {
+    style.items.push(new Watermark('计数', '', '', [], [], 'counter', '', true, true));
   }
   return style;
 }
@@ -49,6 +53,19 @@ function VideoSettingsButton() {
       onClick={() => showVideoSettingsPage()}
     >
       打开视频参数
+    </button>
+  );
+}
+
+// ?emptyPage=1: a button over the home pushes an empty page on the same navigator (for timing).
+function EmptyPageButton() {
+  return (
+    <button
+      type="button"
+      style={{ position: 'fixed', top: 4, left: 4, zIndex: 2000 }}
+      onClick={() => AppNavigator.push(<div data-page="EmptyPage" style={{ height: '100%' }} />)}
+    >
+      open-empty-page
     </button>
   );
 }
@@ -75,6 +92,14 @@ export default function HomeTestPage() {
         ),
     );
   }, []);
+  if (page && new URLSearchParams(location.search).has('emptyPage')) {
+    return (
+      <>
+        {page}
+        <EmptyPageButton />
+      </>
+    );
+  }
   if (page && new URLSearchParams(location.search).has('videoSettings')) {
     return (
       <>

@@ -48,6 +48,7 @@ import {
   type Turns,
 } from './card_placement';
 import { CardStore } from './card_store';
+import { watermarkEditPage } from './edit_page_seam';
 
 export const WATERMARK_IMAGE_NAME = 'watermark_image.png';
 const TURN_SETTLE_MS = 100;
@@ -55,14 +56,10 @@ const TURN_SETTLE_MS = 100;
 /** What the edit page hands back on saving: every value but the selected place. */
 export type CardReload = Omit<CardData, 'pois'>;
 
-/** What the card asks of an open edit page. */
-export interface WatermarkEditPageHandle {
-  refreshLocation(info: LocationInfo): void;
-  refreshAround(list: POIS[]): void;
-  refreshWeather(weather: AppleWeather): void;
-}
-
-/** Everything the edit page gets from the card, and the card's answers to it. */
+/**
+ * Everything the edit page gets from the card, and the card's answers to it. Later fixes, places
+ * and weather reach an open page through the live-values hub, not through the card.
+ */
 export interface WatermarkEditBridge extends CardData {
   /** The same object: the page writes its edited rows into it on saving. */
   style: WatermarkStyle;
@@ -70,8 +67,6 @@ export interface WatermarkEditBridge extends CardData {
   locationInfo: LocationInfo | null | undefined;
   weather: AppleWeather | null | undefined;
   movedPosition: MovedPosition;
-  /** The page puts its handle here while it is open. */
-  editKey: { current: WatermarkEditPageHandle | null };
   onPoiChanged(place: POIS): void;
   onRefresh(): void;
   onReload(values: CardReload): void;
@@ -80,11 +75,7 @@ export interface WatermarkEditBridge extends CardData {
   onAutoLocation(flag: boolean): void;
 }
 
-/**
- * Where a tap on the card opens the edit page (with AppNavigator.push). Empty until the edit page
- * exists: the tap then ends at onCardTapUp.
- */
-export const watermarkEditPage: { push?: (bridge: WatermarkEditBridge) => void } = {};
+export { watermarkEditPage };
 
 /** What the card tells its parent. */
 export interface CardCallbacks {
@@ -119,6 +110,9 @@ export interface CreateWatermarkState {
   changeSelfText(text: Text): void;
   changeLongtitude(text: Text): void;
   changeCode(text: Text): void;
+  /** The weather line as the edit page's weather sheet chose it. */
+  changeWeatherText(text: Text): void;
+  changeCount(auto: boolean, text: Text): void;
   changeBearing(auto: boolean, text: Text): void;
   changeAltitude(auto: boolean, text: Text): void;
   setAutoLocation(): void;
@@ -160,7 +154,6 @@ export class CardController implements CreateWatermarkState {
   private element: HTMLElement | null = null;
   /** The date text as the builders left it in the last build. */
   private builtDate: string | undefined;
-  private readonly editKey: { current: WatermarkEditPageHandle | null } = { current: null };
   private readonly afterCommit: Array<() => void> = [];
   private readonly timers = new Set<() => void>();
 
@@ -361,7 +354,6 @@ export class CardController implements CreateWatermarkState {
       locationInfo: v.locationInfo,
       weather: v.weather,
       movedPosition: this.record,
-      editKey: this.editKey,
       onPoiChanged: (place) => {
         this.update({ pois: place });
         this.refreshLocationText(place);
@@ -400,7 +392,6 @@ export class CardController implements CreateWatermarkState {
 
   refreshLocation(info: LocationInfo | null | undefined): void {
     if (!info) return;
-    this.editKey.current?.refreshLocation(info);
     this.update({ locationInfo: info });
     this.loadLocationText();
     this.update(applyFix(this.store.values, info));
@@ -408,14 +399,12 @@ export class CardController implements CreateWatermarkState {
   }
 
   refreshAround(list: POIS[]): void {
-    this.editKey.current?.refreshAround(list);
     this.update(applyAround(this.store.values, list));
   }
 
   refreshWeather(weather: AppleWeather): void {
     this.update({ weather });
     this.loadWeatherText();
-    this.editKey.current?.refreshWeather(weather);
   }
 
   refreshPois(pois: POIS): void {
@@ -483,6 +472,14 @@ export class CardController implements CreateWatermarkState {
 
   changeCode(codeText: Text): void {
     this.update({ codeText });
+  }
+
+  changeWeatherText(weatherText: Text): void {
+    this.update({ weatherText });
+  }
+
+  changeCount(autoCount: boolean, countText: Text): void {
+    this.update({ autoCount, countText });
   }
 
   changeBearing(autoBearing: boolean, bearingText: Text): void {

@@ -58,6 +58,35 @@ export function ClockWidget({ format, style }: ClockWidgetProps) {
   );
 }
 
+export interface ClockTextProps {
+  /** The text for a moment; the view redraws only when it changes. */
+  textOf: (now: Date) => string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Any text made from the time, on the card clock's one timer (not a timer of its own). */
+export function ClockText({ textOf, className, style }: ClockTextProps) {
+  const [text, setText] = useState(() => textOf(clock.now()));
+  const latest = useRef(textOf);
+  useEffect(() => {
+    latest.current = textOf;
+  });
+  useEffect(
+    () =>
+      subscribeCardTick((now) => {
+        const next = latest.current(now);
+        setText((shown) => (shown === next ? shown : next));
+      }),
+    [],
+  );
+  return (
+    <span className={className} style={style}>
+      {text}
+    </span>
+  );
+}
+
 function dayKey(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 }

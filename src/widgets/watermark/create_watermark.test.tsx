@@ -128,6 +128,22 @@ describe('taps and drags', () => {
     expect(push.mock.calls[0][0].style).toBe(template);
   });
 
+  it('a finger tap cancels the click that would land on what it opened; a drag does not', () => {
+    watermarkEditPage.push = vi.fn();
+    renderCard();
+    const touchTap = (pointerType: string) => {
+      fireEvent.pointerDown(card(), { pointerId: 1, clientX: 10, clientY: 10, pointerType });
+      fireEvent.pointerUp(card(), { pointerId: 1, clientX: 10, clientY: 10, pointerType });
+      return fireEvent.touchEnd(card(), { cancelable: true });
+    };
+    // fireEvent gives false when the event's default was prevented.
+    expect(touchTap('touch')).toBe(false);
+    expect(touchTap('mouse')).toBe(true);
+    drag(50, 0);
+    expect(fireEvent.touchEnd(card(), { cancelable: true })).toBe(true);
+    expect(watermarkEditPage.push).toHaveBeenCalledTimes(2);
+  });
+
   it('a drag moves the card within the area, saves it and calls neither tap callback', () => {
     const onCardTapUp = vi.fn();
     const onPositionChanged = vi.fn();
@@ -398,18 +414,19 @@ describe('clock and date', () => {
 });
 
 describe('edit bridge', () => {
-  it('passes fixes to an open edit page and takes its values back in one report', () => {
+  it('hands the page every value and a fix, and takes its values back in one report', () => {
     let bridge!: WatermarkEditBridge;
     watermarkEditPage.push = (b) => (bridge = b);
     const onDataChanged = vi.fn();
     const lake = new POIS('', '浙江省', '杭州市', '西湖区', '西湖', '120,30', false);
     const { state } = renderCard({ pois: lake, onDataChanged });
-    act(() => state().showEditSheet());
-    const page = { refreshLocation: vi.fn(), refreshAround: vi.fn(), refreshWeather: vi.fn() };
-    bridge.editKey.current = page;
     const fix = new LocationInfo('1', '2', '', '', '', 'null', 'null');
     act(() => state().refreshLocation(fix));
-    expect(page.refreshLocation).toHaveBeenCalledWith(fix);
+    act(() => state().showEditSheet());
+    expect(bridge.locationInfo).toBe(fix);
+    expect(bridge.pois).toBe(lake);
+    expect(bridge).toHaveProperty('speedText');
+    expect(bridge).toHaveProperty('countText');
 
     const { pois: _pois, ...values } = onDataChanged.mock.calls.at(-1)![0] as CardData;
     act(() =>

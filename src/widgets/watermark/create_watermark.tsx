@@ -13,11 +13,11 @@ import type { LocationInfo } from '../../models/location_info';
 import type { MovedPosition } from '../../models/moved_position';
 import type { POIS } from '../../models/pois';
 import { WatermarkStyle } from '../../models/watermark_style';
-import { screenWidth } from '../../platform/screen';
 import { warmSnapshot } from '../../platform/snapshot';
 import { checkDate } from '../../utils/card_live_values';
 import { DashedBorderContainer } from '../dashed_border_container';
 import { OrientedWidget } from '../oriented_widget';
+import { useScreenWidth } from '../use_screen_width';
 import { WhenInView } from '../when_in_view';
 import { newCardBuild, type CardState } from './card_build';
 import { CardController, type CardCallbacks, type CreateWatermarkState } from './card_controller';
@@ -33,7 +33,6 @@ export {
   type CardReload,
   type CreateWatermarkState,
   type WatermarkEditBridge,
-  type WatermarkEditPageHandle,
 } from './card_controller';
 
 export interface CreateWatermarkProps extends CardCallbacks {
@@ -141,7 +140,8 @@ export function CreateWatermark(props: CreateWatermarkProps) {
   useEffect(() => card.start(), [card]);
   const template = useTemplateBuilders(values.style.parentType, values.style.type);
   useEffect(() => {
-    if (template.ready) card.placeFirstFrame();
+    // A static preview is not placed: it stands where its parent lays it out.
+    if (template.ready && !card.isStatic) card.placeFirstFrame();
   }, [card, template.ready]);
   // The capture library comes in a chunk of its own, fetched while idle before the first capture.
   useEffect(() => (card.isStatic ? undefined : warmSnapshot()), [card]);
@@ -149,7 +149,8 @@ export function CreateWatermark(props: CreateWatermarkProps) {
   useImperativeHandle(ref, () => card, [card]);
 
   const today = useClockDay(values.autoDate);
-  const build = newCardBuild(values, today, screenWidth());
+  const width = useScreenWidth();
+  const build = newCardBuild(values, today, width);
   const content = buildCardContent(build, template.builders);
   useLayoutEffect(() => card.setBuiltDate(build.dateText));
 

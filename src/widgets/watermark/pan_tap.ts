@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'react';
 
 // A finger that moves less than this is still a tap.
 export const TAP_SLOP = 8;
@@ -23,6 +23,9 @@ interface Track {
 /** Pointer handlers that tell a tap from a drag; a drag calls neither tap callback. */
 export function usePanTap(callbacks: PanTapCallbacks) {
   const track = useRef<Track | null>(null);
+  // A finger's tap is followed by a click at the same point, which would land on whatever the
+  // tap just opened there; the tap's touchend cancels it.
+  const tappedByTouch = useRef(false);
   // The handlers call the callbacks of the last render.
   const latest = useRef(callbacks);
   useLayoutEffect(() => {
@@ -60,8 +63,14 @@ export function usePanTap(callbacks: PanTapCallbacks) {
       if (!t || t.id !== e.pointerId) return;
       track.current = null;
       if (t.panning) return;
+      tappedByTouch.current = e.pointerType === 'touch';
       latest.current.onTapUp?.();
       latest.current.onTap?.();
+    },
+    onTouchEnd(e: TouchEvent<HTMLElement>) {
+      if (!tappedByTouch.current) return;
+      tappedByTouch.current = false;
+      if (e.cancelable) e.preventDefault();
     },
     onPointerCancel(e: PointerEvent<HTMLElement>) {
       if (track.current?.id === e.pointerId) track.current = null;
