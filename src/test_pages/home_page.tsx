@@ -7,6 +7,7 @@ import { Watermark, type WatermarkStyle } from '../models/watermark_style';
 import { loadAppConfig } from '../platform/app_config';
 import { readPermissionStatus, type PermissionStatus } from '../platform/permissions';
 import { WatermarkStyleUtility } from '../utils/watermark_style_utility';
+import { watermarkEditPage } from '../widgets/watermark/card_controller';
 
 const read = (kind: 'camera' | 'location') =>
   readPermissionStatus(kind).catch((): PermissionStatus => 'limited');
@@ -53,6 +54,26 @@ function VideoSettingsButton() {
   );
 }
 
+// ?editProbe=1: the card's way to the edit page writes what it was handed, in place of the page.
+function EditProbe() {
+  const [calls, setCalls] = useState<string[]>([]);
+  useEffect(() => {
+    const before = watermarkEditPage.push;
+    watermarkEditPage.push = (b) =>
+      setCalls((c) => [...c, `edit ${b.style.type} ${b.pois?.name ?? ''} ${b.timeText}`]);
+    return () => {
+      watermarkEditPage.push = before;
+    };
+  }, []);
+  return (
+    <ol data-testid="edit-probe" style={{ position: 'fixed', top: 30, left: 4, zIndex: 2000 }}>
+      {calls.map((c, i) => (
+        <li key={i}>{c}</li>
+      ))}
+    </ol>
+  );
+}
+
 // The camera home alone, opened as the start page would open it, without the start page's wait.
 export default function HomeTestPage() {
   const [page, setPage] = useState<ReactNode>(null);
@@ -75,6 +96,14 @@ export default function HomeTestPage() {
         ),
     );
   }, []);
+  if (page && new URLSearchParams(location.search).has('editProbe')) {
+    return (
+      <>
+        {page}
+        <EditProbe />
+      </>
+    );
+  }
   if (page && new URLSearchParams(location.search).has('videoSettings')) {
     return (
       <>
