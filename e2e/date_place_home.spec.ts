@@ -65,6 +65,27 @@ test.describe('"时间地点" on the home', () => {
     await expect(photoSave.card).not.toContainText('15:0');
   });
 
+  test('a place picked and then the back icon: the card keeps the place but not the sheet’s template', async ({
+    home,
+  }) => {
+    await home.open();
+    await home.livePreview();
+    await expect(home.card).toContainText(FIRST_PLACE);
+    const sheet = await home.openDateAndPlace();
+    // The place row switched off in the sheet's copy of the template only.
+    await sheet.placeRow.getByRole('switch').click();
+    await expect(sheet.placeRow.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    await sheet.pickPlace('云杉酒店');
+    await sheet.backButton.click();
+    await expect(sheet.root).toBeHidden();
+    await expect(home.card).toContainText(PICKED_PLACE);
+
+    // Opened again, the sheet starts from the home's template and its place.
+    const again = await home.openDateAndPlace();
+    await expect(again.placeRow.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    await expect(again.placeValue).toHaveText(PICKED_PLACE);
+  });
+
   test('"编辑其他内容" closes the sheet and hands the card to the edit page', async ({
     page,
     home,
