@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { openTestPage, returningUser, seedPreferences } from '../support';
+import { DateAndPlaceSheet } from './date_place_sheet';
 
 /** Consent given, the guide done and the permission explanation accepted once. */
 export const settledUser = {
@@ -101,6 +102,14 @@ export class HomePage {
   /** The card's text as drawn. */
   cardText(): Promise<string> {
     return this.card.innerText();
+  }
+
+  /** Taps "时间地点" and gives the sheet it opens. */
+  async openDateAndPlace(): Promise<DateAndPlaceSheet> {
+    const sheet = new DateAndPlaceSheet(this.page);
+    await this.page.getByRole('button', { name: '时间地点' }).click();
+    await expect(sheet.root).toBeVisible();
+    return sheet;
   }
 
   /** Picks a file in the album's file chooser. */

@@ -159,9 +159,7 @@ export function CreateSelfDateLocationSheet({
                 (locationText ?? '未定位')
               )}
             </span>
-            <span className="wm-sdl-arrow" aria-hidden>
-              ›
-            </span>
+            <span className="wm-sdl-arrow" aria-hidden />
           </div>
         );
       })}

@@ -487,6 +487,8 @@ export function HomePage(props: HomePageProps) {
           pois: r.pois,
         }));
         if (r.pois) card()?.refreshPois(r.pois);
+        // A date fixed in the sheet stops the card's clock; "自动" starts it again.
+        card()?.changeAutoDate(r.autoDate);
         card()?.changeDate(r.dateText, r.timeText);
       },
     });
