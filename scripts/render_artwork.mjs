@@ -1,5 +1,6 @@
 // Renders the SVG sources in artwork/ to the PNG files under public/ (run after editing one).
 // Uses the system chromium through playwright-core: npx tsx scripts/render_artwork.mjs
+// A first argument renders only the sources under that folder of artwork/ (e.g. security/).
 import { chromium } from 'playwright-core';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -50,7 +51,23 @@ const jobs = [
     69,
     69,
   ]),
+  // the security-code overlay and its sheet
+  ...securityArt(),
 ];
+
+function securityArt() {
+  const art = (name, width, height) => [
+    `security/${name}`,
+    `public/assets/watermark/${name}.png`,
+    width,
+    height,
+  ];
+  return [
+    ...['add', '1', '2', '3', '4', '5', '6', '7'].map((n) => art(`fade_${n}`, 150, 150)),
+    art('fake_1_img', 240, 60),
+    art('ic_fade_image_default', 120, 120),
+  ];
+}
 
 function formatSheetArt() {
   const art = (name, dir, size) => [`edit/${name}`, `public/assets/${dir}/${name}.png`, size, size];
@@ -142,7 +159,9 @@ function cardArt() {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
+  const only = process.argv[2];
   for (const [source, out, width, height] of jobs) {
+    if (only && !source.startsWith(only)) continue;
     const svg = readFileSync(join(root, 'artwork', `${source}.svg`), 'utf8');
     await page.setViewportSize({ width, height });
     await page.setContent(
