@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MapPictureLoader, mapPictureUrl, type MapFetch } from './map_picture';
+import { MapPictureLoader, mapPictureUrl, PictureCache, type MapFetch } from './map_picture';
 
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4AQAA2gDZEE0EmAAAAABJRU5ErkJggg==';
@@ -100,5 +100,28 @@ describe('MapPictureLoader', () => {
     const fetch = vi.fn<MapFetch>();
     new MapPictureLoader(fetch, () => {}).request(text);
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('PictureCache', () => {
+  it('a loader with the shared cache shows another loader’s picture without a request', async () => {
+    const cache = new PictureCache();
+    const first = vi.fn<MapFetch>().mockResolvedValue(PNG);
+    new MapPictureLoader(first, () => {}, cache).request('1,1');
+    await vi.waitFor(() => expect(cache.get('1,1')).toBeDefined());
+    const second = vi.fn<MapFetch>();
+    const shown = vi.fn();
+    new MapPictureLoader(second, shown, cache).request('1,1');
+    expect(second).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledWith(`data:image/png;base64,${PNG}`);
+  });
+
+  it('drops the least recently used past its limit', () => {
+    const cache = new PictureCache(2);
+    cache.set('a', '1');
+    cache.set('b', '2');
+    cache.get('a');
+    cache.set('c', '3');
+    expect([cache.get('a'), cache.get('b'), cache.get('c')]).toEqual(['1', undefined, '3']);
   });
 });

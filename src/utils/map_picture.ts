@@ -36,6 +36,29 @@ export function splitLocation(text: string): [string, string] | undefined {
     : undefined;
 }
 
+/** The pictures fetched, the least recently used dropped past `limit`. */
+export class PictureCache {
+  private readonly entries = new Map<string, string>();
+  constructor(private readonly limit = 16) {}
+
+  get(location: string): string | undefined {
+    const url = this.entries.get(location);
+    if (url !== undefined) {
+      this.entries.delete(location);
+      this.entries.set(location, url);
+    }
+    return url;
+  }
+
+  set(location: string, url: string): void {
+    this.entries.delete(location);
+    this.entries.set(location, url);
+    while (this.entries.size > this.limit) {
+      this.entries.delete(this.entries.keys().next().value as string);
+    }
+  }
+}
+
 /**
  * Keeps the picture of the place last asked for. A new place clears the picture until its own
  * answer arrives, so another place's map is never shown for it; an answer for a place asked
@@ -44,11 +67,12 @@ export function splitLocation(text: string): [string, string] | undefined {
  */
 export class MapPictureLoader {
   private asked: string | undefined;
-  private readonly pictures = new Map<string, string>();
 
   constructor(
     private readonly fetch: MapFetch,
     private readonly onPicture: (url: string | undefined) => void,
+    /** Pictures by location text; loaders given the same cache share what they fetched. */
+    private readonly pictures: PictureCache = new PictureCache(),
   ) {}
 
   /** The location text asked for last. */

@@ -47,6 +47,14 @@ import {
   type CreateWatermarkState,
 } from '../../widgets/watermark/create_watermark';
 import { PhotoSavePage } from '../save/photo_save_page';
+import { SecurityOverlay } from '../security_code/security_overlay_host';
+import type { CreateFakeWatermarkState } from '../../widgets/security/create_fake_watermark';
+import {
+  CreateMapWatermark,
+  type CreateMapWatermarkState,
+} from '../../widgets/map/create_map_watermark';
+import { CreateCountdownWidget } from '../../widgets/countdown/create_countdown_widget';
+import { makeSecurityCode } from '../../utils/security_code';
 import { useSplicing } from '../splicing/use_splicing';
 import { VideoSavePage } from '../save/video_save_page';
 import {
@@ -124,6 +132,11 @@ export function HomePage(props: HomePageProps) {
 
   const cardKey = useRef<CreateWatermarkState>(null);
   const centerOverlayKey = useRef<CreateCenterWatermarkState>(null);
+  const securityOverlayKey = useRef<CreateFakeWatermarkState>(null);
+  const mapOverlayKey = useRef<CreateMapWatermarkState>(null);
+  // What the card last reported of the current template: a shown map row, a shown countdown row
+  // (with a count that redraws the countdown after an edit of the same template).
+  const [overlayRows, setOverlayRows] = useState({ map: false, countdown: false, edits: 0 });
   const zoomMenuKey = useRef<ZoomMenuHandle>(null);
   const bottomBarKey = useRef<BottomActionHandle>(null);
   const previewBoundaryKey = useRef<HTMLDivElement>(null);
@@ -286,6 +299,7 @@ export function HomePage(props: HomePageProps) {
   const changeCameraRatio = (ratio: FrameType) => {
     reportTap('画幅');
     cardKey.current?.resetPostion();
+    securityOverlayKey.current?.resetPostion();
     const config = CameraManager.shared.config;
     config.frame = ratio;
     CameraManager.shared.updateConfig(config);
@@ -346,7 +360,8 @@ export function HomePage(props: HomePageProps) {
 
   const pageCallbacks = {
     onBack: () => startLocation(),
-    onSaved: () => {},
+    // Each saved picture or video carries its own security code: the next one gets a new one.
+    onSaved: () => changeFields((values) => ({ ...values, codeContent: makeSecurityCode() })),
   };
 
   // Everything the home holds now, for a save page.
@@ -555,6 +570,10 @@ export function HomePage(props: HomePageProps) {
                       if (shown) center?.showCenterImage(text, fields.current.style);
                       else center?.closeCenterImage();
                     }}
+                    onMapChanged={(map) => setOverlayRows((r) => ({ ...r, map }))}
+                    onCountdownChanged={(countdown) =>
+                      setOverlayRows((r) => ({ ...r, countdown, edits: r.edits + 1 }))
+                    }
                     onDataChanged={onDataChanged}
                   />
                   <div className="wm-home-center">
@@ -564,6 +583,27 @@ export function HomePage(props: HomePageProps) {
                       height={region.height}
                     />
                   </div>
+                  <CreateMapWatermark
+                    ref={mapOverlayKey}
+                    // The current template and the selected place: no place, no map.
+                    location={overlayRows.map ? f.pois?.location : undefined}
+                    area={region}
+                    fullDirection={fullDirection}
+                  />
+                  <div className="wm-home-countdown">
+                    <CreateCountdownWidget
+                      key={overlayRows.edits}
+                      style={overlayRows.countdown ? f.style : undefined}
+                      width={region.width}
+                    />
+                  </div>
+                  <SecurityOverlay
+                    overlayRef={securityOverlayKey}
+                    fields={f}
+                    area={region}
+                    rotate={fullDirection}
+                    onChange={(patch) => changeFields((values) => ({ ...values, ...patch }))}
+                  />
                 </div>
               )}
               {cardShown && (

@@ -1,5 +1,5 @@
 import { Slider, Toast } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../../helpers/app_navigator';
 import { Dialogs, type AlertHandle } from '../../alert/dialogs';
 import { showModalBottomSheet } from '../../alert/bottom_sheet';
@@ -63,7 +63,11 @@ function showFakeTitleDialog(title: string, onTitle: (title: string) => void): A
           />
         </div>
         <div className="wm-fake-title-dialog-buttons">
-          <DialogButton type={DialogButtonType.cancel} text="取消" onPressed={() => handle.close()} />
+          <DialogButton
+            type={DialogButtonType.cancel}
+            text="取消"
+            onPressed={() => handle.close()}
+          />
           <DialogButton
             type={DialogButtonType.primary}
             text="确定"
@@ -132,7 +136,7 @@ function PercentSlider({
           step={1}
           value={value}
           popover={(v) => Math.round(v)}
-          style={{ '--fill-color': '#3AC3FF' } as React.CSSProperties}
+          style={{ '--fill-color': '#3AC3FF' } as CSSProperties}
           aria-label={label}
           onChange={(v) => onChange(v as number)}
           onAfterChange={onEnd}
@@ -276,7 +280,12 @@ function CreateFadeCodeEditSheet({
                   aria-label={preset.type}
                   onClick={() => chooseTile(i)}
                 >
-                  <CardImage path={own ? draft.imagePath : preset.image} width={50} height={50} fit="cover" />
+                  <CardImage
+                    path={own ? draft.imagePath : preset.image}
+                    width={50}
+                    height={50}
+                    fit="cover"
+                  />
                   {selected && (
                     <button
                       type="button"
@@ -284,7 +293,7 @@ function CreateFadeCodeEditSheet({
                       onClick={(e) => {
                         e.stopPropagation();
                         report('编辑防伪水印文案');
-                        showFakeTitleDialog(draft.title, (title) => change({ title }));
+                        void showFakeTitleDialog(draft.title, (title) => change({ title }));
                       }}
                     >
                       编辑

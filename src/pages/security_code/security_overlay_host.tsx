@@ -45,7 +45,8 @@ export function onlyDefaultIcon(config: FakeCodeConfig): boolean {
   return !config.showWatermark && !config.showCode;
 }
 
-type Patch = Partial<Omit<SecurityFields, 'fakeCodeConfig'>> & { configChanged?: true };
+/** What "保存" changed; the design and switches it wrote into the shared record itself. */
+type Patch = Partial<Omit<SecurityFields, 'fakeCodeConfig'>>;
 
 /** Opens the sheet over the host; `onSaved` receives what "保存" changed. */
 export function openSecurityCodeSheet(f: SecurityFields, onSaved: (patch: Patch) => void): void {
@@ -63,7 +64,8 @@ export function openSecurityCodeSheet(f: SecurityFields, onSaved: (patch: Patch)
         opacity: f.securityOpacity,
         onImageChanged: (securityImagePath) => Object.assign(patch, { securityImagePath }),
         onCodeChanged: (codeTitle, codeContent) => Object.assign(patch, { codeTitle, codeContent }),
-        onConfigChanged: () => (patch.configChanged = true),
+        // The host draws from the record at its next build, which onSaved brings.
+        onConfigChanged: () => {},
         onSizeChanged: (securitySize, securityOpacity) =>
           Object.assign(patch, { securitySize, securityOpacity }),
         onTitleChanged: (securityTitle) => {
@@ -80,7 +82,6 @@ export function SecurityOverlay({
   fields,
   area,
   rotate,
-  visible,
   skipBareIcon = false,
   onChange,
   overlayRef,
@@ -88,7 +89,6 @@ export function SecurityOverlay({
   fields: SecurityFields;
   area: Size;
   rotate: boolean;
-  visible: boolean;
   /** Keeps the bare default icon out of saved pictures (the save pages). */
   skipBareIcon?: boolean;
   onChange: (patch: Patch) => void;
@@ -103,7 +103,6 @@ export function SecurityOverlay({
       right={fields.securityRight}
       bottom={fields.securityBottom}
       rotate={rotate}
-      visible={visible}
       skipCapture={skipBareIcon && onlyDefaultIcon(fields.fakeCodeConfig)}
       onTap={() => openSecurityCodeSheet(fields, onChange)}
       onPositionChanged={(_size, securityRight, securityBottom) =>

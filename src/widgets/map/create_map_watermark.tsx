@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { CameraManager } from '../../manager/camera_manager';
 import { Direction } from '../../models/camera_config';
 import { AppService } from '../../network/app_service';
 import { clock } from '../../platform/clock';
 import type { OrientationTurns } from '../../platform/orientation';
-import { MapPictureLoader, type MapFetch } from '../../utils/map_picture';
+import { MapPictureLoader, PictureCache, type MapFetch } from '../../utils/map_picture';
 import { OrientedWidget } from '../oriented_widget';
 import { mapOffsets, type RightTop } from '../overlay_placement';
 import type { Size } from '../watermark/card_placement';
@@ -13,12 +13,15 @@ import './create_map_watermark.css';
 
 const TURN_DELAY_MS = 100;
 
+// One cache for every map overlay: a save page shows the home's picture without asking again.
+const pictures = new PictureCache();
+
 const fetchMap: MapFetch = (longitude, latitude) => AppService.getMap(longitude, latitude);
 
 /** The picture of the place at `location` ("longitude,latitude"), fetched once per place. */
 export function useMapPicture(location: string | undefined, fetch: MapFetch = fetchMap) {
   const [picture, setPicture] = useState<string | undefined>();
-  const [loader] = useState(() => new MapPictureLoader(fetch, setPicture));
+  const [loader] = useState(() => new MapPictureLoader(fetch, setPicture, pictures));
   useEffect(() => {
     if (location !== undefined) loader.request(location);
   }, [loader, location]);
@@ -47,15 +50,20 @@ export function MapWatermarkPreview({ location, width }: { location?: string; wi
   return url && location !== undefined ? <MapPicture url={url} width={width} /> : null;
 }
 
+export interface CreateMapWatermarkState {
+  /** Shown or hidden (the home hides it while its template chooser is open). */
+  setVisible(visible: boolean): void;
+}
+
 export interface CreateMapWatermarkProps {
   /** The selected place's "longitude,latitude"; undefined closes the overlay (its picture stays). */
   location: string | undefined;
-  visible: boolean;
   /** The picture area the overlay sits in. */
   area: Size;
   /** Turn with the device (the camera settings' direction is full). */
   fullDirection: boolean;
   fetch?: MapFetch;
+  ref?: Ref<CreateMapWatermarkState>;
 }
 
 /**
@@ -64,12 +72,14 @@ export interface CreateMapWatermarkProps {
  */
 export function CreateMapWatermark({
   location,
-  visible,
   area,
   fullDirection,
   fetch,
+  ref,
 }: CreateMapWatermarkProps) {
   const url = useMapPicture(location, fetch);
+  const [visible, setVisible] = useState(true);
+  useImperativeHandle(ref, () => ({ setVisible }));
   const [followRotation, setFollowRotation] = useState(true);
   const [offsets, setOffsets] = useState<RightTop>({ right: 0, top: 0 });
   const box = useRef<HTMLDivElement>(null);

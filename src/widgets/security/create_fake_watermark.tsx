@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { CameraManager } from '../../manager/camera_manager';
 import { Direction } from '../../models/camera_config';
 import { clock } from '../../platform/clock';
@@ -21,6 +21,8 @@ const TURN_DELAY_MS = 100;
 export interface CreateFakeWatermarkState {
   /** Back to the bottom-right corner, every saved position forgotten. */
   resetPostion(): void;
+  /** Shown or hidden (the home hides it while its template chooser is open). */
+  setVisible(visible: boolean): void;
 }
 
 export interface CreateFakeWatermarkProps {
@@ -34,7 +36,6 @@ export interface CreateFakeWatermarkProps {
   bottom: number;
   /** Turn with the device (the camera settings' direction is full). */
   rotate: boolean;
-  visible: boolean;
   /** Left out of captures (the bare default icon must not reach a saved picture). */
   skipCapture?: boolean;
   onTap(): void;
@@ -52,19 +53,23 @@ function measure(el: HTMLElement | null): Size {
  * along its edge, turned with the device, a tap opens its sheet.
  */
 export function CreateFakeWatermark(props: CreateFakeWatermarkProps) {
-  const { look, right, bottom, rotate, visible, ref } = props;
+  const { look, right, bottom, rotate, ref } = props;
   const [followRotation, setFollowRotation] = useState(true);
+  const [visible, setVisible] = useState(true);
   const content = useRef<HTMLDivElement>(null);
   const turns = useRef<OrientationTurns>(0);
   const saved = useRef<SecuritySaved>(noSecuritySaved());
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   useImperativeHandle(ref, () => ({
     resetPostion() {
       saved.current = noSecuritySaved();
       latest.current.onPositionChanged(measure(content.current), 0, 0);
     },
+    setVisible,
   }));
 
   const pan = usePanTap({

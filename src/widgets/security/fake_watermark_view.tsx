@@ -4,7 +4,15 @@ import './create_fake_watermark.css';
 
 export type FakeDesign = 'fake_1' | 'fake_2' | 'fake_3' | 'fake_4' | 'fake_5' | 'fake_6' | 'fake_7';
 
-const DESIGNS: readonly string[] = ['fake_1', 'fake_2', 'fake_3', 'fake_4', 'fake_5', 'fake_6', 'fake_7'];
+const DESIGNS: readonly string[] = [
+  'fake_1',
+  'fake_2',
+  'fake_3',
+  'fake_4',
+  'fake_5',
+  'fake_6',
+  'fake_7',
+];
 
 export const DEFAULT_ICON = 'assets/watermark/ic_fade_image_default.png';
 const SEAL_IMAGE = 'assets/watermark/fake_1_img.png';
