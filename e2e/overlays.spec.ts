@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Download, Page } from '@playwright/test';
+import type { Download, Locator, Page } from '@playwright/test';
 import { expect, setScenario, shot, test } from './fixtures';
 import type { HomePage } from './pages/home_page';
 import type { SavePage } from './pages/save_pages';
@@ -74,6 +74,13 @@ async function shootAndSave(home: HomePage, photoSave: SavePage, name: string): 
   return png;
 }
 
+async function switchOn(sheet: Locator, title: string) {
+  const row = sheet.locator('.wm-fake-sheet-row').filter({ hasText: title });
+  const toggle = row.getByRole('switch');
+  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+}
+
 /** A plain PNG of one colour, drawn in the page. */
 async function solidPng(page: Page, colour: string, width: number, height: number) {
   const b64 = await page.evaluate(
@@ -123,6 +130,9 @@ test.describe('security-code overlay', () => {
     await expect(sheet.getByTestId('fake-tile-fake_1')).toHaveAttribute('data-selected', 'true');
 
     const preview = sheet.getByTestId('fake-preview').locator('.wm-fake');
+    // The home's first record has the design and the code switched off.
+    await switchOn(sheet, '防伪水印');
+    await switchOn(sheet, '防伪码');
     await sheet.getByTestId('fake-tile-fake_5').click();
     await expect(preview).toHaveAttribute('data-design', 'fake_5');
     await expect(preview).toContainText('真实时间');
@@ -189,6 +199,8 @@ test.describe('security-code overlay', () => {
     const overlay = page.getByTestId('security-overlay');
     await overlay.click();
     const sheet = page.getByRole('dialog', { name: '编辑防伪码' });
+    await switchOn(sheet, '防伪水印');
+    await switchOn(sheet, '防伪码');
 
     // The own-picture tile without a picture: "保存" is refused and the sheet stays.
     const chooser = page.waitForEvent('filechooser');
@@ -200,7 +212,8 @@ test.describe('security-code overlay', () => {
 
     // A wide magenta picture, cut square on the crop page.
     const picked = page.waitForEvent('filechooser');
-    await sheet.getByTestId('fake-tile-add').click();
+    // Beside its "编辑" badge: the chosen tile picks again.
+    await sheet.getByTestId('fake-tile-add').click({ position: { x: 4, y: 4 } });
     await (await picked).setFiles(await solidPng(page, '#ff00ff', 400, 200));
     const crop = page.locator('[data-page="CropPage"], .wm-crop').first();
     await expect(page.getByRole('button', { name: '确定' })).toBeEnabled();
@@ -266,10 +279,16 @@ test.describe('map overlay', () => {
     await home.livePreview();
     const map = page.getByTestId('map-overlay');
     await expect(map).toBeVisible({ timeout: 15_000 });
-    const region = (await home.region.boundingBox())!;
-    const box = (await map.boundingBox())!;
-    expect(box.x + box.width).toBeCloseTo(region.x + region.width, 0);
-    expect(box.y).toBeCloseTo(region.y, 0);
+    // Flush with the region's top-right corner.
+    const corner = async () => {
+      const region = (await home.region.boundingBox())!;
+      const box = (await map.boundingBox())!;
+      return [
+        Math.round(region.x + region.width - box.x - box.width),
+        Math.round(box.y - region.y),
+      ];
+    };
+    await expect.poll(corner).toEqual([0, 0]);
     const first = await map.getAttribute('data-location');
     // Fixes go on arriving; the place stays, and so does the one request.
     await page.waitForTimeout(5000);
