@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Download, Locator, Page } from '@playwright/test';
 import { expect, setScenario, shot, test } from './fixtures';
 import type { HomePage } from './pages/home_page';
@@ -366,5 +366,47 @@ test.describe('countdown overlay', () => {
     await home.livePreview();
     await expect(page.getByTestId('watermark-card')).toBeVisible();
     await expect(page.getByTestId('countdown-overlay')).toHaveCount(0);
+  });
+});
+
+test.describe('overlays on the video save page', () => {
+  test('the countdown stands in the capture region and is burnt into the saved video', async ({
+    page,
+    home,
+    videoSave,
+  }) => {
+    test.setTimeout(180_000);
+    await page.clock.setFixedTime(new Date('2024-05-06T09:30:00+08:00'));
+    await home.openTestPage('style=project_1&showRows=countdown');
+    await home.livePreview();
+    await home.toVideo();
+    await home.livePreview();
+    await home.shutter.click();
+    await expect(home.recordingClock).toBeVisible();
+    await page.waitForTimeout(1500);
+    await home.shutter.click();
+    await expect(videoSave.root).toBeVisible();
+    await expect(videoSave.region.getByTestId('countdown-overlay')).toHaveText(
+      '项目竣工还有240天截止日期2025-01-01',
+    );
+    await expect(videoSave.region.getByTestId('security-overlay')).toHaveCount(1);
+    await page.waitForFunction(() => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]');
+      return !!v && v.readyState >= 1 && v.videoWidth > 0;
+    });
+    const download = page.waitForEvent('download', { timeout: 150_000 });
+    await videoSave.saveButton.click();
+    const file = (await (await download).path())!;
+    const png = execFileSync(
+      'ffmpeg',
+      [
+        ...['-v', 'error', '-ss', '0.5', '-i', file, '-frames:v', '1'],
+        ...['-f', 'image2', '-vcodec', 'png', '-'],
+      ],
+      { maxBuffer: 256 << 20 },
+    );
+    keep('countdown-video-frame', png);
+    expect(await countColour(page, png, [58, 125, 205], TOP_RIGHT)).toBeGreaterThan(500);
+    expect(await countColour(page, png, [58, 125, 205], TOP_LEFT)).toBe(0);
   });
 });
