@@ -49,11 +49,8 @@ import {
 import { PhotoSavePage } from '../save/photo_save_page';
 import { SecurityOverlay } from '../security_code/security_overlay_host';
 import type { CreateFakeWatermarkState } from '../../widgets/security/create_fake_watermark';
-import {
-  CreateMapWatermark,
-  type CreateMapWatermarkState,
-} from '../../widgets/map/create_map_watermark';
-import { CreateCountdownWidget } from '../../widgets/countdown/create_countdown_widget';
+import type { CreateMapWatermarkState } from '../../widgets/map/create_map_watermark';
+import { CountdownOverlaySlot, MapOverlaySlot } from '../../widgets/lazy_overlays';
 import { makeSecurityCode } from '../../utils/security_code';
 import { useSplicing } from '../splicing/use_splicing';
 import { VideoSavePage } from '../save/video_save_page';
@@ -583,7 +580,7 @@ export function HomePage(props: HomePageProps) {
                       height={region.height}
                     />
                   </div>
-                  <CreateMapWatermark
+                  <MapOverlaySlot
                     ref={mapOverlayKey}
                     // The current template and the selected place: no place, no map.
                     location={overlayRows.map ? f.pois?.location : undefined}
@@ -591,7 +588,7 @@ export function HomePage(props: HomePageProps) {
                     fullDirection={fullDirection}
                   />
                   <div className="wm-home-countdown">
-                    <CreateCountdownWidget
+                    <CountdownOverlaySlot
                       key={overlayRows.edits}
                       style={overlayRows.countdown ? f.style : undefined}
                       width={region.width}

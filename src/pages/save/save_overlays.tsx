@@ -3,8 +3,7 @@
 import { useState } from 'react';
 import type { WatermarkStyle } from '../../models/watermark_style';
 import { useLiveValues } from '../../utils/live_values_hub';
-import { CreateCountdownWidget } from '../../widgets/countdown/create_countdown_widget';
-import { CreateMapWatermark } from '../../widgets/map/create_map_watermark';
+import { CountdownOverlaySlot, MapOverlaySlot } from '../../widgets/lazy_overlays';
 import type { Size } from '../../widgets/watermark/card_placement';
 import { SecurityOverlay, type SecurityFields } from '../security_code/security_overlay_host';
 import type { SaveCardState } from './save_card';
@@ -72,13 +71,9 @@ export function SaveOverlays({
 }) {
   return (
     <>
-      <CreateMapWatermark
-        location={overlays.mapLocation}
-        area={area}
-        fullDirection={fullDirection}
-      />
+      <MapOverlaySlot location={overlays.mapLocation} area={area} fullDirection={fullDirection} />
       <div className="wm-save-countdown">
-        <CreateCountdownWidget
+        <CountdownOverlaySlot
           style={overlays.rows.countdown ? style : undefined}
           width={area.width}
         />

@@ -1,15 +1,19 @@
 // The security-code overlay as the camera home and the save pages hold it: their values, the
 // overlay drawn from them, and the sheet (a chunk of its own) that a tap on it opens.
-import type { Ref } from 'react';
+import { lazy, Suspense, type Ref } from 'react';
 import { SenManager } from '../../manager/sen_manager';
 import type { FakeCodeConfig } from '../../models/fake_code_config';
 import { debugLog } from '../../platform/debug_log';
-import {
-  CreateFakeWatermark,
-  type CreateFakeWatermarkState,
-} from '../../widgets/security/create_fake_watermark';
+import type { CreateFakeWatermarkState } from '../../widgets/security/create_fake_watermark';
 import type { FakeWatermarkLook } from '../../widgets/security/fake_watermark_view';
 import type { Size } from '../../widgets/watermark/card_placement';
+
+// The stamp and its drag and turn code come after the home's first frame, in a chunk of their own.
+const CreateFakeWatermark = lazy(() =>
+  import('../../widgets/security/create_fake_watermark').then((m) => ({
+    default: m.CreateFakeWatermark,
+  })),
+);
 
 /** What a host keeps of its security-code overlay. */
 export interface SecurityFields {
@@ -95,19 +99,21 @@ export function SecurityOverlay({
   overlayRef?: Ref<CreateFakeWatermarkState>;
 }) {
   return (
-    <CreateFakeWatermark
-      ref={overlayRef}
-      look={securityLook(fields)}
-      fixed={fields.fakeCodeConfig.fixed}
-      area={area}
-      right={fields.securityRight}
-      bottom={fields.securityBottom}
-      rotate={rotate}
-      skipCapture={skipBareIcon && onlyDefaultIcon(fields.fakeCodeConfig)}
-      onTap={() => openSecurityCodeSheet(fields, onChange)}
-      onPositionChanged={(_size, securityRight, securityBottom) =>
-        onChange({ securityRight, securityBottom })
-      }
-    />
+    <Suspense fallback={null}>
+      <CreateFakeWatermark
+        ref={overlayRef}
+        look={securityLook(fields)}
+        fixed={fields.fakeCodeConfig.fixed}
+        area={area}
+        right={fields.securityRight}
+        bottom={fields.securityBottom}
+        rotate={rotate}
+        skipCapture={skipBareIcon && onlyDefaultIcon(fields.fakeCodeConfig)}
+        onTap={() => openSecurityCodeSheet(fields, onChange)}
+        onPositionChanged={(_size, securityRight, securityBottom) =>
+          onChange({ securityRight, securityBottom })
+        }
+      />
+    </Suspense>
   );
 }
