@@ -74,6 +74,13 @@ async function shootAndSave(home: HomePage, photoSave: SavePage, name: string): 
   return png;
 }
 
+/** Offsets from the preview region's bottom-right corner (the region may settle meanwhile). */
+async function bottomRightOffsets(home: HomePage, el: Locator): Promise<number[]> {
+  const r = (await home.region.boundingBox())!;
+  const b = (await el.boundingBox())!;
+  return [Math.round(r.x + r.width - b.x - b.width), Math.round(r.y + r.height - b.y - b.height)];
+}
+
 async function switchOn(sheet: Locator, title: string) {
   const row = sheet.locator('.wm-fake-sheet-row').filter({ hasText: title });
   const toggle = row.getByRole('switch');
@@ -117,10 +124,7 @@ test.describe('security-code overlay', () => {
       /ic_fade_image_default/,
     );
     await expect(overlay.getByTestId('fake-code')).toHaveCount(0);
-    const region = (await home.region.boundingBox())!;
-    const box = (await overlay.boundingBox())!;
-    expect(box.x + box.width).toBeCloseTo(region.x + region.width, 0);
-    expect(box.y + box.height).toBeCloseTo(region.y + region.height, 0);
+    await expect.poll(() => bottomRightOffsets(home, overlay)).toEqual([0, 0]);
 
     await overlay.click();
     const sheet = page.getByRole('dialog', { name: '编辑防伪码' });
@@ -247,6 +251,33 @@ test.describe('security-code overlay', () => {
     // After the save the home shows a new code in the same format.
     await expect(overlay.getByTestId('fake-code')).not.toHaveText('防伪ZX81QA');
     await expect(overlay.getByTestId('fake-code')).toHaveText(/^防伪[0-9A-Z]{14}$/);
+  });
+
+  test('in portrait a drag moves it only upwards, at most 50 above the bottom', async ({
+    page,
+    home,
+  }) => {
+    await home.openTestPage('style=check_1');
+    const overlay = page.getByTestId('security-overlay');
+    await expect(overlay).toBeVisible();
+    const offsets = () => bottomRightOffsets(home, overlay);
+    await expect.poll(offsets).toEqual([0, 0]);
+    const drag = async (dx: number, dy: number) => {
+      const b = (await overlay.boundingBox())!;
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
+      await page.mouse.up();
+    };
+    await drag(-60, -30);
+    expect(await offsets()).toEqual([0, 30]);
+    await drag(0, -100);
+    expect(await offsets()).toEqual([0, 50]);
+    await drag(0, 80);
+    expect(await offsets()).toEqual([0, 0]);
+    await expect(page.getByRole('dialog', { name: '编辑防伪码' })).toHaveCount(0);
   });
 
   test('the bare default icon never reaches a saved photo', async ({ page, home, photoSave }) => {
