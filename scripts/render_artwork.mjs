@@ -1,5 +1,6 @@
 // Renders the SVG sources in artwork/ to the PNG files under public/ (run after editing one).
 // Uses the system chromium through playwright-core: npx tsx scripts/render_artwork.mjs
+// A first argument renders only the sources under that folder of artwork/ (e.g. security/).
 import { chromium } from 'playwright-core';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -72,6 +73,8 @@ const jobs = [
     69,
     69,
   ]),
+  // the security-code overlay and its sheet
+  ...securityArt(),
 ];
 
 function placeArt() {
@@ -91,6 +94,20 @@ function placeArt() {
     art('ic_sheet_back', 48),
     art('ic_history_default', 450, 360),
     art('ic_star_default', 450, 360),
+  ];
+}
+
+function securityArt() {
+  const art = (name, width, height) => [
+    `security/${name}`,
+    `public/assets/watermark/${name}.png`,
+    width,
+    height,
+  ];
+  return [
+    ...['add', '1', '2', '3', '4', '5', '6', '7'].map((n) => art(`fade_${n}`, 150, 150)),
+    art('fake_1_img', 240, 60),
+    art('ic_fade_image_default', 120, 120),
   ];
 }
 

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from '../settings.ts';
+import { readDegrees } from '../coordinates.ts';
 import { pathBelow, upstreamUrl } from '../request_path.ts';
+import { guarded } from '../service_guard.ts';
+import { drawStandInMap } from '../standin/map_picture.ts';
 import { scenarioOf } from '../standin/scenario.ts';
 import {
   FAILED,
@@ -11,7 +14,6 @@ import {
   messages,
   standInAccessToken,
   standInAccount,
-  standInMapPicture,
   standInNotifications,
   standInOssToken,
   standInTokenExpiry,
@@ -23,7 +25,10 @@ const UPSTREAM_TIMEOUT_MS = 35_000;
 const FORWARDED_HEADERS = ['authorization', 'content-type'] as const;
 const API_PREFIX = '/api/';
 
-type ApiRequest = FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, string> }>;
+type ApiRequest = FastifyRequest<{
+  Params: { '*': string };
+  Querystring: Record<string, string | string[]>;
+}>;
 type Json = Record<string, unknown>;
 
 function envelope(code: number, data: unknown, message: string): Json {
@@ -58,7 +63,9 @@ function signIn(): Json {
 
 /** The stand-in answer of one endpoint, with the HTTP status it goes out with. */
 function standInAnswer(request: ApiRequest, origin: string): [number, Json] {
-  const route = `${request.method} /${request.params['*']}`;
+  // The wildcard names the path; a route of its own is named by its pattern.
+  const path = request.params['*'] ?? (request.routeOptions.url ?? '').slice(API_PREFIX.length);
+  const route = `${request.method} /${path}`;
   const body = bodyOf(request);
   switch (route) {
     case 'GET /message':
@@ -96,14 +103,70 @@ function standInAnswer(request: ApiRequest, origin: string): [number, Json] {
     case 'GET /oss/token':
       // Our own configured origin: a Host header is the caller's to write.
       return [200, ok(standInOssToken(origin, new URL(origin).protocol.replace(':', '')))];
-    case 'GET /func/staticimage':
-      if (!request.query.center || !request.query.markers) {
-        return [200, failed(messages.badRequest)];
-      }
-      return [200, ok(standInMapPicture)];
+    case 'GET /func/staticimage': {
+      // The route's own check let only a good query through.
+      const map = readMapQuery(request.query);
+      if (!map) return [400, failed(messages.badRequest)];
+      if (scenarioOf(request, 'map') === 'fail') return [200, failed(messages.busy)];
+      const picture = drawStandInMap(
+        map.longitude,
+        map.latitude,
+        map.width * map.scaler,
+        map.height * map.scaler,
+      );
+      return [200, ok(picture.toString('base64'))];
+    }
     default:
       return [404, envelope(40400, null, messages.notFound)];
   }
+}
+
+// ---- the static map picture
+
+export interface MapQuery {
+  longitude: number;
+  latitude: number;
+  width: number;
+  height: number;
+  zoom: number;
+  scaler: number;
+}
+
+const MAP_SIDE_MAX = 1024;
+
+function once(query: Record<string, unknown>, key: string): string | undefined {
+  const v = query[key];
+  // A repeated key arrives as a list: refuse it rather than guess which one was meant.
+  return typeof v === 'string' ? v : undefined;
+}
+
+function whole(query: Record<string, unknown>, key: string, min: number, max: number) {
+  const text = once(query, key);
+  if (text === undefined || !/^\d{1,4}$/.test(text)) return undefined;
+  const v = Number(text);
+  return v >= min && v <= max ? v : undefined;
+}
+
+function point(text: string | undefined): [number, number] | undefined {
+  const parts = text?.split(',');
+  if (parts?.length !== 2) return undefined;
+  const longitude = readDegrees(parts[0], 180);
+  const latitude = readDegrees(parts[1], 90);
+  return longitude === undefined || latitude === undefined ? undefined : [longitude, latitude];
+}
+
+/** The map query when every part of it is a plain number in range; undefined otherwise. */
+export function readMapQuery(query: Record<string, unknown>): MapQuery | undefined {
+  const centre = point(once(query, 'center'));
+  const marker = point(once(query, 'markers'));
+  const width = whole(query, 'width', 1, MAP_SIDE_MAX);
+  const height = whole(query, 'height', 1, MAP_SIDE_MAX);
+  const zoom = whole(query, 'zoom', 3, 21);
+  const scaler = whole(query, 'scaler', 1, 2);
+  if (!centre || !marker || !width || !height || !zoom || !scaler) return undefined;
+  // The picture may not grow past one side's limit, whatever the scaler.
+  if (width * scaler > MAP_SIDE_MAX || height * scaler > MAP_SIDE_MAX) return undefined;
+  return { longitude: centre[0], latitude: centre[1], width, height, zoom, scaler };
 }
 
 /** Resolves after `ms`, or as soon as the caller has gone away. */
@@ -203,6 +266,13 @@ export async function registerApiRoutes(
         return answer(request, reply);
       };
       scope.route({ method: ['GET', 'POST', 'DELETE'], url: '/*', handler });
+      // The map costs the upstream a look-up per call: our own pages only, within the limits,
+      // and nothing but plain numbers passed on.
+      scope.get('/func/staticimage', guarded(settings, 'service'), async (request, reply) => {
+        const query = (request as ApiRequest).query;
+        if (!readMapQuery(query)) return reply.code(400).send(failed(messages.badRequest));
+        return handler(request as ApiRequest, reply);
+      });
     },
     { prefix: '/api' },
   );

@@ -56,10 +56,6 @@ export function standInOssToken(origin: string, scheme: string) {
   };
 }
 
-/** A 1×1 grey PNG: the map picture in Base64. */
-export const standInMapPicture =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4AQAA2gDZEE0EmAAAAABJRU5ErkJggg==';
-
 export const messages = {
   signInFirst: '请先登录',
   signedOut: '登录已失效，请重新登录',

@@ -29,6 +29,11 @@ interface Cached {
   context: Promise<Context>;
 }
 
+/** What is marked data-no-capture is on the screen but never in a render of it. */
+function capturable(node: Node): boolean {
+  return !(node instanceof Element && node.hasAttribute('data-no-capture'));
+}
+
 // One render context per element: it keeps the fonts and images it fetched, so a second render
 // of the same card does not fetch and embed them again. A new size or scale needs a new one.
 const contexts = new WeakMap<HTMLElement, Cached>();
@@ -40,7 +45,12 @@ function contextFor(lib: Library, element: HTMLElement, scale: number): Promise<
     return cached.context;
   }
   if (cached) void cached.context.then(lib.destroyContext, () => undefined);
-  const context = lib.createContext(element, { scale, type: 'image/png', autoDestruct: false });
+  const context = lib.createContext(element, {
+    scale,
+    type: 'image/png',
+    autoDestruct: false,
+    filter: capturable,
+  });
   contexts.set(element, { scale, width, height, context });
   return context;
 }

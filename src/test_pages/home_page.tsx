@@ -23,9 +23,9 @@ const CATEGORIES = [
 ];
 
 /**
- * The template of ?style=<type> (default check_1); ?hiddenCustom=<n> adds n custom rows, all
- * switched off, as a user who added rows and then hid them leaves a template; ?counterRow=1 adds a
- * counter row, which no catalogue template has.
+ * The template of ?style=<type> (default check_1), with the rows of ?showRows=<types> shown;
+ * ?hiddenCustom=<n> adds n custom rows, all switched off, as a user who added rows and then hid
+ * them leaves a template; ?counterRow=1 adds a counter row, which no catalogue template has.
  */
 function styleFromQuery(): WatermarkStyle {
   const q = new URLSearchParams(location.search);
@@ -34,6 +34,9 @@ function styleFromQuery(): WatermarkStyle {
     ? CATEGORIES.flatMap((list) => list()).find((s) => s.type === type)
     : undefined;
   const style = found ?? WatermarkStyleUtility.defaultWatermark;
+  // ?showRows=map,countdown switches those rows of the template on.
+  const shown = (q.get('showRows') ?? '').split(',');
+  for (const row of style.items) if (shown.includes(row.type)) row.show = true;
   const hidden = Number(q.get('hiddenCustom') ?? 0);
   for (let i = 0; i < hidden; i++) {
     style.items.push(new Watermark(`备注${i + 1}`, '带伞', '', [], [], 'self', '', false, true));

@@ -51,6 +51,11 @@ import { ExitedPage } from '../exited_page';
 import { pageSeams } from '../page_seams';
 import { PhotoSavePage } from '../save/photo_save_page';
 import { sheetValues, showWatermarkTemplateSheet } from '../watermark_sheet_seam';
+import { SecurityOverlay } from '../security_code/security_overlay_host';
+import type { CreateFakeWatermarkState } from '../../widgets/security/create_fake_watermark';
+import type { CreateMapWatermarkState } from '../../widgets/map/create_map_watermark';
+import { CountdownOverlaySlot, MapOverlaySlot } from '../../widgets/lazy_overlays';
+import { makeSecurityCode } from '../../utils/security_code';
 import { useSplicing } from '../splicing/use_splicing';
 import { VideoSavePage } from '../save/video_save_page';
 import {
@@ -129,6 +134,13 @@ export function HomePage(props: HomePageProps) {
 
   const cardKey = useRef<CreateWatermarkState>(null);
   const centerOverlayKey = useRef<CreateCenterWatermarkState>(null);
+  const securityOverlayKey = useRef<CreateFakeWatermarkState>(null);
+  const mapOverlayKey = useRef<CreateMapWatermarkState>(null);
+  // The countdown has no handle of its own: it hides with the others while a sheet stands in.
+  const [countdownHidden, setCountdownHidden] = useState(false);
+  // What the card last reported of the current template: a shown map row, a shown countdown row
+  // (with a count that redraws the countdown after an edit of the same template).
+  const [overlayRows, setOverlayRows] = useState({ map: false, countdown: false, edits: 0 });
   const zoomMenuKey = useRef<ZoomMenuHandle>(null);
   const bottomBarKey = useRef<BottomActionHandle>(null);
   const previewBoundaryKey = useRef<HTMLDivElement>(null);
@@ -291,6 +303,7 @@ export function HomePage(props: HomePageProps) {
   const changeCameraRatio = (ratio: FrameType) => {
     reportTap('画幅');
     cardKey.current?.resetPostion();
+    securityOverlayKey.current?.resetPostion();
     const config = CameraManager.shared.config;
     config.frame = ratio;
     CameraManager.shared.updateConfig(config);
@@ -351,7 +364,8 @@ export function HomePage(props: HomePageProps) {
 
   const pageCallbacks = {
     onBack: () => startLocation(),
-    onSaved: () => {},
+    // Each saved picture or video carries its own security code: the next one gets a new one.
+    onSaved: () => changeFields((values) => ({ ...values, codeContent: makeSecurityCode() })),
   };
 
   // Everything the home holds now, for a save page.
@@ -427,7 +441,10 @@ export function HomePage(props: HomePageProps) {
   const setOverlaysVisible = (visible: boolean) => {
     cardKey.current?.setVisible(visible);
     centerOverlayKey.current?.setVisible(visible);
+    mapOverlayKey.current?.setVisible(visible);
+    securityOverlayKey.current?.setVisible(visible);
     zoomMenuKey.current?.setVisible(visible);
+    setCountdownHidden(!visible);
   };
 
   // The one current template: the overlay rules read it from here, so it is set before the card
@@ -653,6 +670,10 @@ export function HomePage(props: HomePageProps) {
                       if (shown) center?.showCenterImage(text, fields.current.style);
                       else center?.closeCenterImage();
                     }}
+                    onMapChanged={(map) => setOverlayRows((r) => ({ ...r, map }))}
+                    onCountdownChanged={(countdown) =>
+                      setOverlayRows((r) => ({ ...r, countdown, edits: r.edits + 1 }))
+                    }
                     onDataChanged={onDataChanged}
                   />
                   <div className="wm-home-center">
@@ -662,6 +683,27 @@ export function HomePage(props: HomePageProps) {
                       height={region.height}
                     />
                   </div>
+                  <MapOverlaySlot
+                    ref={mapOverlayKey}
+                    // The current template and the selected place: no place, no map.
+                    location={overlayRows.map ? f.pois?.location : undefined}
+                    area={region}
+                    fullDirection={fullDirection}
+                  />
+                  <div className="wm-home-countdown" hidden={countdownHidden}>
+                    <CountdownOverlaySlot
+                      key={overlayRows.edits}
+                      style={overlayRows.countdown ? f.style : undefined}
+                      width={region.width}
+                    />
+                  </div>
+                  <SecurityOverlay
+                    overlayRef={securityOverlayKey}
+                    fields={f}
+                    area={region}
+                    rotate={fullDirection}
+                    onChange={(patch) => changeFields((values) => ({ ...values, ...patch }))}
+                  />
                 </div>
               )}
               {cardShown && (

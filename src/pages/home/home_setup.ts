@@ -29,15 +29,9 @@ export function ensureLocationConfig(store: {
   return true;
 }
 
-export const SECURITY_CODE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-export const SECURITY_CODE_LENGTH = 14;
-
-/** A new security code: each symbol drawn on its own, uniformly, from the 36-symbol alphabet. */
-export function makeSecurityCode(random: () => number = Math.random): string {
-  let code = '';
-  for (let i = 0; i < SECURITY_CODE_LENGTH; i++) {
-    const k = Math.min(SECURITY_CODE_ALPHABET.length - 1, Math.floor(random() * 36));
-    code += SECURITY_CODE_ALPHABET[k];
-  }
-  return code;
-}
+// The home makes the first code; the one format lives with the overlay's other code uses.
+export {
+  makeSecurityCode,
+  SECURITY_CODE_ALPHABET,
+  SECURITY_CODE_LENGTH,
+} from '../../utils/security_code';

@@ -32,6 +32,9 @@ import {
 } from './photo_fit';
 import { cardFields, checkCenterText, SaveCard, useSaveCard, type CardFields } from './save_card';
 import { usePageFiles } from './page_files';
+import { SaveOverlays, useSaveOverlays } from './save_overlays';
+import { CameraManager } from '../../manager/camera_manager';
+import { Direction } from '../../models/camera_config';
 import type { PhotoSaveInput } from './save_handoff';
 import { SaveTap } from './save_page_logic';
 import {
@@ -102,6 +105,7 @@ export function PhotoSavePage(props: PhotoSaveInput) {
   const record = () => (recordRef.current ??= ownRecord(props.movedPosition));
 
   const { card, report, back, openTemplates } = useSaveCard('photo', props, start, record);
+  const overlays = useSaveOverlays(props, card);
   const files = usePageFiles(route, () => [props.photoPath, CAPTURE_PATH]);
   const regionKey = useRef<HTMLDivElement>(null);
   const photoRef = useRef<HTMLImageElement>(null);
@@ -275,6 +279,14 @@ export function PhotoSavePage(props: PhotoSaveInput) {
                 movedPosition={v.card.record}
                 onCardTapUp={() => report(SaveTap.moveCard)}
                 centerFollowsCard
+                onMapChanged={overlays.onMapChanged}
+                onCountdownChanged={overlays.onCountdownChanged}
+              />
+              <SaveOverlays
+                overlays={overlays}
+                area={{ width: box.width, height: v.displayHeight }}
+                style={card.values().style}
+                fullDirection={CameraManager.shared.config.direction === Direction.full}
               />
             </div>
           )}

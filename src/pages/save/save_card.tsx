@@ -153,6 +153,8 @@ export function SaveCard({
   movedPosition,
   onCardTapUp,
   centerFollowsCard = false,
+  onMapChanged,
+  onCountdownChanged,
 }: {
   card: SaveCardState;
   /** What the card copies as it starts. */
@@ -165,6 +167,9 @@ export function SaveCard({
   onCardTapUp: () => void;
   /** The centred text follows the card's edits, not only the page's first check. */
   centerFollowsCard?: boolean;
+  /** The card's reports on the map and countdown rows of its current template. */
+  onMapChanged?: (shown: boolean) => void;
+  onCountdownChanged?: (shown: boolean) => void;
 }) {
   const fullDirection = CameraManager.shared.config.direction === Direction.full;
   const { cardRef, centerRef, change } = card;
@@ -195,6 +200,8 @@ export function SaveCard({
             ? (show, text) => showCenterText(centerRef.current, show, text, card.values().style)
             : undefined
         }
+        onMapChanged={onMapChanged}
+        onCountdownChanged={onCountdownChanged}
         onDataChanged={(d) => change((v) => withCardData(v, d, false))}
       />
       <CreateCenterWatermark ref={centerRef} fullDirection={fullDirection} height={maxHeight} />

@@ -12,6 +12,9 @@ import { afterNextFrame, captureRegion } from './capture_region';
 import { CAPTURE_PATH } from './capture_save';
 import { cardFields, checkCenterText, SaveCard, useSaveCard, type CardFields } from './save_card';
 import { usePageFiles } from './page_files';
+import { SaveOverlays, useSaveOverlays } from './save_overlays';
+import { CameraManager } from '../../manager/camera_manager';
+import { Direction } from '../../models/camera_config';
 import type { VideoSaveInput } from './save_handoff';
 import { SaveTap } from './save_page_logic';
 import {
@@ -49,6 +52,7 @@ export function VideoSavePage(props: VideoSaveInput) {
     start,
     () => props.movedPosition,
   );
+  const overlays = useSaveOverlays(props, card);
   const files = usePageFiles(route, () => [...clipPaths, CAPTURE_PATH]);
   const captureKey = useRef<HTMLDivElement>(null);
   const shownRef = useRef<Shown | undefined>(undefined);
@@ -178,6 +182,14 @@ export function VideoSavePage(props: VideoSaveInput) {
               maxHeight={props.previewHeight}
               movedPosition={props.movedPosition}
               onCardTapUp={() => report(SaveTap.moveCard)}
+              onMapChanged={overlays.onMapChanged}
+              onCountdownChanged={overlays.onCountdownChanged}
+            />
+            <SaveOverlays
+              overlays={overlays}
+              area={box}
+              style={card.values().style}
+              fullDirection={CameraManager.shared.config.direction === Direction.full}
             />
           </div>
         </div>
