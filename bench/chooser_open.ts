@@ -1,5 +1,5 @@
-// Time from the tap that opens the template chooser to the cells of its first tab drawn (their
-// pictures in), and from a tap on another tab to that tab's cells drawn, each against opening an
+// Time from the tap that opens the template chooser to the cells of its first tab drawn (laid
+// out, their pictures decoded or failed), and from a tap on another tab to that tab's cells drawn, each against opening an
 // empty sheet, in one run on a 4x CPU slowdown. All from the chooser's test page (a test build);
 // the figures printed are the ratios of the medians.
 // Run: npx tsx bench/chooser_open.ts
@@ -17,31 +17,43 @@ await ensureTestBuild(DIST);
 const server = await startBenchServer(DIST);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
-// The start at the click reaching the document; the end at the paint after the cells are there.
+// The start at the click reaching the document; the end at the frame after the sheet (or the
+// tab's page) is laid out with its cells and every cell's picture decoded or failed. The empty
+// sheet ends at the same point: laid out, nothing in it to wait for.
 // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
 const watcher = `(() => {
-  const cellsDrawn = (panel) => {
-    if (!panel) return false;
-    const cells = panel.querySelectorAll('[data-type]');
-    const imgs = panel.querySelectorAll('img');
-    return cells.length > 0 && imgs.length === cells.length && [...imgs].every((i) => i.complete);
+  const chooser = '[role="dialog"][aria-label="水印模版"] ';
+  const targets = {
+    'open-chooser': [chooser + '[role="tabpanel"][aria-label="考勤打卡"]', true],
+    'open-empty': ['[role="dialog"][aria-label="空白"]', false],
+    '物流运输': [chooser + '[role="tabpanel"][aria-label="物流运输"]', true],
+    '考勤打卡': [chooser + '[role="tabpanel"][aria-label="考勤打卡"]', true],
   };
-  const drawn = {
-    'open-chooser': () => cellsDrawn(document.querySelector('[role="dialog"][aria-label="水印模版"] [role="tabpanel"][aria-label="考勤打卡"]')),
-    'open-empty': () => !!document.querySelector('[role="dialog"][aria-label="空白"]'),
-    '物流运输': () => cellsDrawn(document.querySelector('[role="tabpanel"][aria-label="物流运输"]')),
-    '考勤打卡': () => cellsDrawn(document.querySelector('[role="tabpanel"][aria-label="考勤打卡"]')),
+  // The pictures to wait for once the page is laid out with its cells, else null.
+  const laidOut = ([selector, hasCells]) => {
+    const root = document.querySelector(selector);
+    if (!root || root.getBoundingClientRect().height === 0) return null;
+    const cells = [...root.querySelectorAll('[data-type]')];
+    if (!hasCells) return [];
+    if (!cells.length || cells.some((c) => c.getBoundingClientRect().height === 0)) return null;
+    const imgs = cells.map((c) => c.querySelector('img'));
+    return imgs.every(Boolean) ? imgs : null;
   };
   document.addEventListener('click', (e) => {
     const button = e.target.closest && e.target.closest('button');
     const name = button && (button.getAttribute('role') === 'tab' ? button.querySelector('span').textContent : button.textContent);
-    const check = name && drawn[name];
-    if (!check) return;
-    window.__t0 = performance.now();
+    const target = name && targets[name];
+    if (!target) return;
+    const t0 = performance.now();
+    window.__t0 = t0;
     window.__t1 = undefined;
     const poll = () => {
-      if (check()) requestAnimationFrame(() => { window.__t1 = performance.now(); });
-      else requestAnimationFrame(poll);
+      const imgs = laidOut(target);
+      if (!imgs) return requestAnimationFrame(poll);
+      // decode() settles when the picture is decoded, or fails when it cannot be.
+      Promise.all(imgs.map((i) => i.decode().catch(() => undefined))).then(() =>
+        requestAnimationFrame(() => { if (window.__t0 === t0) window.__t1 = performance.now(); }),
+      );
     };
     requestAnimationFrame(poll);
   }, true);

@@ -1,10 +1,29 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium_path';
 import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
 import type { HomePage } from './pages/home_page';
+import { cardInVideo, shownClip } from './video_recording';
 
 const TABS = ['通用模版', '考勤打卡', '办公执勤', '工程记录', '环境卫生', '现场拍照', '物流运输'];
 const DPR = 3;
+
+// A small flat-coloured camera, so that a recording and its burn stay quick.
+const dir = mkdtempSync(join(tmpdir(), 'wm-chooser-video-'));
+const camera = join(dir, 'camera.y4m');
+ffmpeg(
+  ...['-f', 'lavfi', '-i', 'color=c=0x2060a0:s=640x360:r=15:d=1'],
+  ...['-pix_fmt', 'yuv420p', camera],
+);
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, `--use-file-for-fake-video-capture=${camera}`],
+  },
+});
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '水印模版' });
 const cell = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
@@ -196,6 +215,34 @@ async function cardDiff(page: Page, saved: Buffer, card: Buffer, x: number, y: n
   );
 }
 
+function ffmpeg(...args: string[]): Buffer {
+  return execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { maxBuffer: 64 << 20 });
+}
+
+/** One frame of `input` through `filter`, as RGB bytes. */
+function rgb(input: string[], filter: string): Buffer {
+  return ffmpeg(
+    ...input,
+    '-frames:v',
+    '1',
+    '-vf',
+    filter,
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgb24',
+    '-',
+  );
+}
+
+/** Mean difference per channel of two pictures of the same size. */
+function meanDiff(a: Buffer, b: Buffer): number {
+  expect(a.length).toBe(b.length);
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return sum / a.length;
+}
+
 test.describe('template chooser on the save pages', () => {
   test('the photo save page’s sheet switches its card and the saved picture', async ({
     page,
@@ -229,24 +276,94 @@ test.describe('template chooser on the save pages', () => {
     await expect(home.root).toBeVisible();
   });
 
-  test('the video save page’s sheet switches its card', async ({ page, home, videoSave }) => {
-    await openHome(home);
-    await home.toVideo();
-    await home.livePreview();
-    await home.shutter.click();
-    await expect(home.recordingClock).toBeVisible();
-    await page.clock.runFor(1500);
-    await page.waitForTimeout(1500);
-    await home.shutter.click();
-    await expect(videoSave.root).toBeVisible();
-    await expect(videoSave.card).toBeVisible();
-    await openSheet(page, videoSave.root);
-    await expect(videoSave.card).toBeHidden();
-    await choose(page, '通用模版', '电子水印1');
-    await sheet(page).getByText('水印模版', { exact: true }).click();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(videoSave.card).toContainText('定格这一刻');
-    await shot(page, 'chooser-video-save');
+  test.describe('video', () => {
+    test.setTimeout(120_000);
+
+    test('the video save page’s sheet switches its card and the card burnt into the MP4', async ({
+      page,
+      home,
+      videoSave,
+    }) => {
+      await openHome(home);
+      await home.toVideo();
+      await home.livePreview();
+      await home.shutter.click();
+      await expect(home.recordingClock).toBeVisible();
+      await page.clock.runFor(1500);
+      await page.waitForTimeout(1500);
+      await home.shutter.click();
+      await expect(videoSave.root).toBeVisible();
+      await expect(videoSave.card).toBeVisible();
+      await page.waitForFunction(() => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"]');
+        return !!v && v.readyState >= 2 && v.videoWidth > 0;
+      });
+      await videoSave.settled();
+      const oldCard = await videoSave.card.screenshot();
+      const size = await page
+        .getByTestId('video-player')
+        .evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, height: v.videoHeight }));
+      await openSheet(page, videoSave.root);
+      await expect(videoSave.card).toBeHidden();
+      await choose(page, '通用模版', '电子水印1');
+      await sheet(page).getByText('水印模版', { exact: true }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(videoSave.card).toContainText('定格这一刻');
+      await videoSave.settled();
+      await shot(page, 'chooser-video-save');
+      const newCard = await videoSave.card.screenshot();
+      const where = await cardInVideo(page, size.width, size.height);
+      const clip = await shownClip(page, 'chooser-clip.mp4');
+      const saved = (await (await videoSave.save(100_000)).path())!;
+      await expect(page.getByText('已保存到相册')).toBeVisible();
+
+      // The card's rectangle in a frame of the saved video, against both cards drawn at that size.
+      const x = Math.round(where.left);
+      const y = Math.round(where.top);
+      const w = Math.round(where.right) - x;
+      const h = Math.round(where.bottom) - y;
+      const crop = `format=rgb24,crop=${w}:${h}:${x}:${y}`;
+      const frameOf = (file: string) => rgb(['-ss', '0.5', '-i', file], crop);
+      const scaled = (png: Buffer, name: string) => {
+        const file = join(dir, name);
+        writeFileSync(file, png);
+        return rgb(['-i', file], `scale=${w}:${h}`);
+      };
+      ffmpeg(
+        '-ss',
+        '0.5',
+        '-i',
+        saved,
+        '-frames:v',
+        '1',
+        'test-results/shots/chooser-video-frame.png',
+      );
+      const burnt = frameOf(saved);
+      const toNew = meanDiff(burnt, scaled(newCard, 'new.png'));
+      ffmpeg(
+        '-i',
+        join(dir, 'new.png'),
+        '-vf',
+        `scale=${w}:${h}`,
+        'test-results/shots/chooser-video-newcard.png',
+      );
+      const toOld = meanDiff(burnt, scaled(oldCard, 'old.png'));
+      // The recording itself has no card there: what is in the file is the burn.
+      const toClip = meanDiff(burnt, frameOf(clip));
+      // The player's controls lie over both screenshots, so only the order is sure: a card is
+      // burnt over the flat recording, nearer the card chosen than the one before it.
+      expect(toClip).toBeGreaterThan(10);
+      expect(toOld).toBeGreaterThan(toNew * 1.3);
+      ffmpeg(
+        '-ss',
+        '0.5',
+        '-i',
+        saved,
+        '-frames:v',
+        '1',
+        'test-results/shots/chooser-video-frame.png',
+      );
+    });
   });
 });
 

@@ -37,12 +37,22 @@ export interface WatermarkSheetRequest extends SheetCardValues {
   onHide(): void;
 }
 
+type SheetModule = typeof import('../widgets/chooser/show_watermark_sheet');
+// Once its chunk is in, the sheet opens in the same task as the tap: an import() answered later
+// would push the sheet's first frame back by a task or two.
+let sheetModule: SheetModule | undefined;
+
 export const watermarkSheetSeam: {
   /** Shows the sheet; resolves once it has closed, however it closed. */
   show?: (request: WatermarkSheetRequest) => Promise<void>;
 } = {
   show: (request) =>
-    import('../widgets/chooser/show_watermark_sheet').then((m) => m.showWatermarkSheet(request)),
+    sheetModule
+      ? sheetModule.showWatermarkSheet(request)
+      : import('../widgets/chooser/show_watermark_sheet').then((m) => {
+          sheetModule = m;
+          return m.showWatermarkSheet(request);
+        }),
 };
 
 /** Opens the template chooser; resolves once it has closed. */

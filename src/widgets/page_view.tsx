@@ -12,12 +12,20 @@ export interface PageViewProps {
   children: ReactNode;
   initialPage?: number;
   onPageChanged?: (page: number) => void;
+  /** A sideways swipe has begun: the pages beside the current one are about to show. */
+  onSwipeStart?: () => void;
 }
 
 const SETTLE_MS = 300;
 
 /** Full-width pages side by side; a sideways swipe changes the page. */
-export function PageView({ ref, children, initialPage = 0, onPageChanged }: PageViewProps) {
+export function PageView({
+  ref,
+  children,
+  initialPage = 0,
+  onPageChanged,
+  onSwipeStart,
+}: PageViewProps) {
   const pages = Children.toArray(children);
   const [page, setPage] = useState(initialPage);
   const [transition, setTransition] = useState<string>('none');
@@ -36,6 +44,7 @@ export function PageView({ ref, children, initialPage = 0, onPageChanged }: Page
     count: pages.length,
     pageWidth: (viewportWidth) => viewportWidth,
     onSettle: (target) => go(target, SETTLE_MS, 'ease-out'),
+    onStart: onSwipeStart,
   });
 
   useImperativeHandle(ref, () => ({ animateToPage: (p, ms) => go(p, ms, 'ease-in-out') }));

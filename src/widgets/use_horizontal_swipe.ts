@@ -12,6 +12,8 @@ export interface SwipeOptions {
   pageWidth: (viewportWidth: number) => number;
   /** The swipe ended: the page it settles on (possibly the same one). */
   onSettle: (page: number) => void;
+  /** A sideways swipe has begun (the move was judged horizontal). */
+  onStart?: () => void;
 }
 
 export interface SwipeHandlers {
@@ -45,7 +47,7 @@ interface Start {
 export function useHorizontalSwipe(
   // The pager's viewport element, the caller's own ref (so what it reads in render is no ref).
   viewport: RefObject<HTMLElement | null>,
-  { page, count, pageWidth, onSettle }: SwipeOptions,
+  { page, count, pageWidth, onSettle, onStart }: SwipeOptions,
 ): HorizontalSwipe {
   const start = useRef<Start | null>(null);
   const swiped = useRef(false);
@@ -78,6 +80,7 @@ export function useHorizontalSwipe(
         if (s.horizontal) {
           swiped.current = true;
           e.currentTarget.setPointerCapture?.(e.pointerId);
+          onStart?.();
         }
       }
       if (s.horizontal) setDragX(dx);

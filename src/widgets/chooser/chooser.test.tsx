@@ -14,7 +14,7 @@ import { setAnalyticsSink } from '../../platform/analytics';
 import { PrefKeys, Preferences } from '../../platform/preferences';
 import { WatermarkStyleUtility as U } from '../../utils/watermark_style_utility';
 import { chooseTemplate, type SavedStyles } from './choose_template';
-import { CHOOSER_TABS, tabIndexOf, tabStripOffset } from './chooser_tabs';
+import { CHOOSER_TABS, tabIndexOf, tabStripOffset, tabsToBuild } from './chooser_tabs';
 import { CreateWatermarkSheet } from './create_watermark_sheet';
 import type { WatermarkSheetInputs } from './watermark_sheet_request';
 
@@ -45,6 +45,18 @@ describe('the chooser tabs', () => {
     ['', 0],
   ])('a "%s" template opens tab %i', (parentType, index) => {
     expect(tabIndexOf(parentType)).toBe(index);
+  });
+
+  it.each([
+    // shown before, current, swiping, built after
+    [[3], 3, false, [3]],
+    [[3], 5, false, [3, 5]],
+    [[3], 3, true, [2, 3, 4]],
+    [[0], 0, true, [0, 1]],
+    [[6], 6, true, [5, 6]],
+  ])('tabs %j, at %i, swiping %s: grids for %j', (before, current, swiping, after) => {
+    const built = tabsToBuild(new Set(before), current, swiping);
+    expect([...built].sort()).toEqual(after);
   });
 
   it('scrolls the strip by the tab’s share of its range', () => {
@@ -191,6 +203,9 @@ describe('CreateWatermarkSheet', () => {
       () => new Promise<WatermarkStyle | undefined>((r) => (answerFirst = r)),
     );
     const { request, close } = open(builtIn('check_1'), store);
+    // A tab's cells are there once it shows.
+    expect(within(panel('通用模版')).queryAllByRole('button', { hidden: true })).toHaveLength(0);
+    fireEvent.click(screen.getByRole('tab', { name: '通用模版' }));
     fireEvent.click(cell('电子水印1')); // its read is slow
     fireEvent.click(cell('天气'));
     await waitFor(() => expect(request.onStylePicked).toHaveBeenCalledTimes(1));

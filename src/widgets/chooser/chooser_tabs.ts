@@ -32,3 +32,17 @@ export function tabIndexOf(parentType: string): number {
 export function tabStripOffset(maxScroll: number, index: number): number {
   return (maxScroll * index) / (CHOOSER_TABS.length - 1);
 }
+
+/**
+ * The tabs whose grids exist: those shown so far, plus, while a swipe is under way, the ones on
+ * either side of the current tab (a swipe reveals them before it settles).
+ */
+export function tabsToBuild(
+  built: ReadonlySet<number>,
+  current: number,
+  swiping: boolean,
+): ReadonlySet<number> {
+  const wanted = swiping ? [current - 1, current, current + 1] : [current];
+  const missing = wanted.filter((i) => i >= 0 && i < CHOOSER_TABS.length && !built.has(i));
+  return missing.length ? new Set([...built, ...missing]) : built;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { DBManager } from '../../manager/db_manager';
 import { SenManager } from '../../manager/sen_manager';
 import type { WatermarkStyle } from '../../models/watermark_style';
@@ -9,7 +9,7 @@ import { CreateWatermark, type CreateWatermarkState } from '../watermark/create_
 import { templateStore } from '../watermark/template_registry';
 import type { WatermarkSheetInputs } from './watermark_sheet_request';
 import { chooseTemplate, type SavedStyles } from './choose_template';
-import { CHOOSER_TABS, tabIndexOf, tabStripOffset } from './chooser_tabs';
+import { CHOOSER_TABS, tabIndexOf, tabStripOffset, tabsToBuild } from './chooser_tabs';
 import './create_watermark_sheet.css';
 
 const PAGE_NAME = 'photoSavePage';
@@ -31,15 +31,13 @@ export interface CreateWatermarkSheetProps {
 function WatermarkItem({
   style,
   chosen,
-  showImage,
-  onTap,
+  onChoose,
   onEdit,
 }: {
   style: WatermarkStyle;
   chosen: boolean;
-  showImage: boolean;
-  onTap: () => void;
-  onEdit: () => void;
+  onChoose: (style: WatermarkStyle) => void;
+  onEdit: (style: WatermarkStyle) => void;
 }) {
   return (
     <div
@@ -48,10 +46,11 @@ function WatermarkItem({
       aria-label={style.name}
       aria-pressed={chosen}
       data-type={style.type}
-      onClick={onTap}
+      onClick={() => onChoose(style)}
     >
+      {/* The box has its size before the picture comes, so a late picture moves nothing. */}
       <div className="wm-chooser-thumb">
-        {showImage && <img src={`/${style.image}`} alt="" draggable={false} />}
+        <img src={`/${style.image}`} alt="" draggable={false} decoding="async" />
       </div>
       <div className="wm-chooser-name">{style.name}</div>
       {chosen && (
@@ -61,7 +60,7 @@ function WatermarkItem({
             className="wm-chooser-edit"
             onClick={(e) => {
               e.stopPropagation();
-              onEdit();
+              onEdit(style);
             }}
           >
             编辑
@@ -86,6 +85,81 @@ function TagItem({ name, current, onTap }: { name: string; current: boolean; onT
     </button>
   );
 }
+
+/** One tab's grid of cells; not rebuilt while the chosen template stays the same. */
+const TabGrid = memo(function TabGrid({
+  index,
+  built,
+  chosenType,
+  onChoose,
+  onEdit,
+}: {
+  index: number;
+  /** Tabs not yet shown have an empty page: their cells are made when they first show. */
+  built: boolean;
+  chosenType: string;
+  onChoose: (style: WatermarkStyle) => void;
+  onEdit: (style: WatermarkStyle) => void;
+}) {
+  const tab = CHOOSER_TABS[index];
+  return (
+    <div className="wm-chooser-grid" role="tabpanel" aria-label={tab.name} data-tab={index}>
+      {built &&
+        tab
+          .list()
+          .map((style) => (
+            <WatermarkItem
+              key={style.type}
+              style={style}
+              chosen={style.type === chosenType}
+              onChoose={onChoose}
+              onEdit={onEdit}
+            />
+          ))}
+    </div>
+  );
+});
+
+/** The static preview card, kept out of the tab and drag re-renders. */
+const ChooserPreview = memo(function ChooserPreview({
+  ref,
+  request,
+  style,
+  onTap,
+}: {
+  ref: Ref<CreateWatermarkState>;
+  request: WatermarkSheetInputs;
+  style: WatermarkStyle;
+  onTap: () => void;
+}) {
+  return (
+    <CreateWatermark
+      ref={ref}
+      maxWidth={0}
+      maxHeight={0}
+      left={0}
+      bottom={0}
+      timeText={request.timeText}
+      dateText={request.dateText}
+      locationText={request.locationText}
+      weather={request.weather}
+      weatherText={request.weatherText}
+      selfText={request.selfText}
+      altitudeText={request.altitudeText}
+      bearingText={request.bearingText}
+      longitudeText={request.longitudeText}
+      codeText={request.codeText}
+      autoDate={request.autoDate}
+      autoLocation={request.autoLocation}
+      pois={request.pois}
+      style={style}
+      fullDirection={false}
+      showBorder
+      movedPosition={request.movedPosition}
+      onPreviewTap={onTap}
+    />
+  );
+});
 
 /** The header's downward drag: the sheet follows the finger and goes when pulled far enough. */
 function useDragDown(onClose: () => void) {
@@ -131,8 +205,8 @@ export function CreateWatermarkSheet({
 }: CreateWatermarkSheetProps) {
   const [selectStyle, setSelectStyle] = useState(request.style);
   const [tab, setTab] = useState(() => tabIndexOf(request.style.parentType));
-  // Thumbnails are fetched for the tabs that have been shown, not for all seven at once.
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  // Only the tabs that have been shown have cells (and fetch their pictures), not all seven.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tab]));
   const strip = useRef<HTMLDivElement>(null);
   const pager = useRef<PageViewHandle>(null);
   const preview = useRef<CreateWatermarkState>(null);
@@ -161,7 +235,7 @@ export function CreateWatermarkSheet({
 
   const showTab = (index: number) => {
     setTab(index);
-    setSeen((s) => (s.has(index) ? s : new Set([...s, index])));
+    setBuilt((b) => tabsToBuild(b, index, false));
     scrollStrip(index);
   };
 
@@ -175,23 +249,36 @@ export function CreateWatermarkSheet({
     showTab(index);
   };
 
-  const choose = async (builtIn: WatermarkStyle) => {
-    const mine = ++choice.current;
-    const chosen = await chooseTemplate(builtIn, saved, debugLog);
-    // The card measures the template it is given: its drawing must be there first.
-    await templateStore.load(chosen.parentType, chosen.type);
-    if (mine !== choice.current) return;
-    setSelectStyle(chosen);
-    preview.current?.changeStyle(chosen, (size) => {
-      if (mine === choice.current) request.onStylePicked(chosen, size);
-    });
-  };
+  // Stable, so that the grids of the other tabs are not rebuilt by a choice or a tab change.
+  const choose = useCallback(
+    async (builtIn: WatermarkStyle) => {
+      const mine = ++choice.current;
+      const chosen = await chooseTemplate(builtIn, saved, debugLog);
+      // The card measures the template it is given: its drawing must be there first.
+      await templateStore.load(chosen.parentType, chosen.type);
+      if (mine !== choice.current) return;
+      setSelectStyle(chosen);
+      preview.current?.changeStyle(chosen, (size) => {
+        if (mine === choice.current) request.onStylePicked(chosen, size);
+      });
+    },
+    [saved, request],
+  );
+  const onChoose = useCallback((style: WatermarkStyle) => void choose(style), [choose]);
 
-  const edit = (style: WatermarkStyle) => {
+  const edit = useCallback(
+    (style: WatermarkStyle) => {
+      close();
+      request.onEdit();
+      SenManager.shared.commonEventReport('useWatermarkCount', PAGE_NAME, style.name);
+    },
+    [close, request],
+  );
+
+  const previewTap = useCallback(() => {
     close();
     request.onEdit();
-    SenManager.shared.commonEventReport('useWatermarkCount', PAGE_NAME, style.name);
-  };
+  }, [close, request]);
 
   const pageHeight = Math.round(screenHeight() * 0.4);
 
@@ -211,34 +298,7 @@ export function CreateWatermarkSheet({
         }}
       >
         <div className="wm-chooser-preview" data-testid="chooser-preview">
-          <CreateWatermark
-            ref={preview}
-            maxWidth={0}
-            maxHeight={0}
-            left={0}
-            bottom={0}
-            timeText={request.timeText}
-            dateText={request.dateText}
-            locationText={request.locationText}
-            weather={request.weather}
-            weatherText={request.weatherText}
-            selfText={request.selfText}
-            altitudeText={request.altitudeText}
-            bearingText={request.bearingText}
-            longitudeText={request.longitudeText}
-            codeText={request.codeText}
-            autoDate={request.autoDate}
-            autoLocation={request.autoLocation}
-            pois={request.pois}
-            style={selectStyle}
-            fullDirection={false}
-            showBorder
-            movedPosition={request.movedPosition}
-            onPreviewTap={() => {
-              close();
-              request.onEdit();
-            }}
-          />
+          <ChooserPreview ref={preview} request={request} style={selectStyle} onTap={previewTap} />
         </div>
       </div>
       <div className="wm-chooser-panel">
@@ -252,26 +312,21 @@ export function CreateWatermarkSheet({
           ))}
         </div>
         <div className="wm-chooser-pages" style={{ height: pageHeight }}>
-          <PageView ref={pager} initialPage={tab} onPageChanged={showTab}>
+          <PageView
+            ref={pager}
+            initialPage={tab}
+            onPageChanged={showTab}
+            onSwipeStart={() => setBuilt((b) => tabsToBuild(b, tab, true))}
+          >
             {CHOOSER_TABS.map((t, i) => (
-              <div
+              <TabGrid
                 key={t.name}
-                className="wm-chooser-grid"
-                role="tabpanel"
-                aria-label={t.name}
-                data-tab={i}
-              >
-                {t.list().map((style) => (
-                  <WatermarkItem
-                    key={style.type}
-                    style={style}
-                    chosen={style.type === selectStyle.type}
-                    showImage={seen.has(i)}
-                    onTap={() => void choose(style)}
-                    onEdit={() => edit(style)}
-                  />
-                ))}
-              </div>
+                index={i}
+                built={built.has(i)}
+                chosenType={selectStyle.type}
+                onChoose={onChoose}
+                onEdit={edit}
+              />
             ))}
           </PageView>
         </div>
