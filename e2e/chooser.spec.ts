@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
+import { EditPage } from './pages/edit_page';
 import type { HomePage } from './pages/home_page';
 import { cardInVideo, shownClip } from './video_recording';
 
@@ -69,7 +70,7 @@ test.describe('template chooser on the home', () => {
   }) => {
     const thumbnails: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/assets/watermark/')) thumbnails.push(r.url());
+      if (r.url().includes('/assets/watermark/wm_select_')) thumbnails.push(r.url());
     });
     await openHome(home);
     await expect(zoomButtons(page)).toBeVisible();
@@ -173,11 +174,18 @@ test.describe('template chooser on the home', () => {
     await expect(home.card).not.toContainText(PLACE);
   });
 
-  test('"编辑" closes the sheet and the card and zoom buttons are back', async ({ page, home }) => {
+  test('"编辑" closes the sheet and opens the edit page; back, the card and zoom buttons return', async ({
+    page,
+    home,
+  }) => {
     await openHome(home);
     await openSheet(page);
     await sheet(page).getByRole('button', { name: '编辑', exact: true }).click();
     await expect(sheet(page)).toHaveCount(0);
+    const edit = new EditPage(page);
+    await edit.shown();
+    await page.goBack();
+    await expect(edit.root).toHaveCount(0);
     await expect(home.card).toBeVisible();
     await expect(zoomButtons(page)).toBeVisible();
   });

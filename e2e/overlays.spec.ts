@@ -437,7 +437,8 @@ test.describe('overlays on the video save page', () => {
       { maxBuffer: 256 << 20 },
     );
     keep('countdown-video-frame', png);
-    expect(await countColour(page, png, [58, 125, 205], TOP_RIGHT)).toBeGreaterThan(500);
-    expect(await countColour(page, png, [58, 125, 205], TOP_LEFT)).toBe(0);
+    // The countdown's orange day count, which the project card itself never uses.
+    expect(await countColour(page, png, [251, 130, 0], TOP_RIGHT)).toBeGreaterThan(500);
+    expect(await countColour(page, png, [251, 130, 0], TOP_LEFT)).toBe(0);
   });
 });
