@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { savedCardDifference, shownCard } from './card_pixels';
 import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
 
 // The project and environment templates drawn with the families page's fixed values
@@ -322,46 +323,12 @@ for (const [type, pattern] of [
     await home.shutter.click();
     await expect(photoSave.root).toBeVisible();
     await photoSave.settled();
-    const region = (await photoSave.region.boundingBox())!;
-    const box = (await photoSave.card.boundingBox())!;
-    const cardPng = await photoSave.card.screenshot();
+    const shown = await shownCard(photoSave);
     const download = await photoSave.save();
     const saved = readFileSync((await download.path())!);
     mkdirSync('test-results/shots', { recursive: true });
     writeFileSync(`test-results/shots/family_saved_${type}.png`, saved);
-    const diff = await page.evaluate(
-      async ({ saved, card, x, y }) => {
-        const decode = async (b64: string) => {
-          const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-          return createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        };
-        const a = await decode(saved);
-        const c = await decode(card);
-        const pixels = (img: ImageBitmap, dx: number, dy: number) => {
-          const g = new OffscreenCanvas(c.width, c.height).getContext('2d')!;
-          g.drawImage(img, -dx, -dy);
-          return g.getImageData(0, 0, c.width, c.height).data;
-        };
-        const ref = pixels(c, 0, 0);
-        const at = (dx: number, dy: number) => {
-          const got = pixels(a, dx, dy);
-          let sum = 0;
-          for (let i = 0; i < ref.length; i += 4)
-            for (let k = 0; k < 3; k++) sum += Math.abs(ref[i + k] - got[i + k]);
-          return sum / ((ref.length / 4) * 3);
-        };
-        const near = [-2, -1, 0, 1, 2].flatMap((ox) =>
-          [-2, -1, 0, 1, 2].map((oy) => at(x + ox, y + oy)),
-        );
-        return { card: Math.min(...near), elsewhere: at(Math.max(0, a.width - c.width), 0) };
-      },
-      {
-        saved: saved.toString('base64'),
-        card: cardPng.toString('base64'),
-        x: Math.round((box.x - region.x) * 3),
-        y: Math.round((box.y - region.y) * 3),
-      },
-    );
+    const diff = await savedCardDifference(page, shown, saved);
     expect(diff.card).toBeLessThan(15);
     expect(diff.elsewhere).toBeGreaterThan(diff.card * 4);
   });
