@@ -244,6 +244,8 @@ test.describe('aspect ratios and capture', () => {
   test('a tap on the preview shows the focus brackets', async ({ page, home }) => {
     await home.open();
     await home.livePreview();
+    // The launchers' pictures settle the layout above the preview before the tap is aimed.
+    await imagesLoaded(page);
     await home.preview.tap({ position: { x: 200, y: 150 } });
     await expect(home.focusIndicator).toBeVisible();
     const brackets = (await home.focusIndicator.boundingBox())!;
