@@ -326,6 +326,40 @@ test.describe('the header item sheet', () => {
     expect(logo.title).toMatch(/^report_photos\/.+\.png$/);
   });
 
+  test('the weather sheet sets the report weather and the weather mode', async ({ page }) => {
+    const editor = new ReportEditor(page);
+    await editor.open('report=1&weather=自带天气');
+    const header = editor.region.getByTestId('report-header');
+    await expect(header).toContainText('自带天气');
+    await header.click();
+    const items = sheet(page, '表头布局');
+    const weatherRow = items.locator('[data-testid="header-row"][data-kind="weather"]');
+    await weatherRow.click();
+    const weather = page.getByRole('dialog', { name: '天气' });
+    const options = weather.getByRole('radio');
+    // A text that is no option opens as the custom one, beside its row.
+    await expect(options.last()).toHaveAttribute('aria-checked', 'true');
+    await expect(options.last()).toContainText('自带天气');
+    await expect(weather).not.toContainText('数据来源');
+    // The back icon changes nothing.
+    await weather.getByRole('button', { name: '返回' }).click();
+    await expect(weather).toHaveCount(0);
+    expect(await readPreference(page, 'weather_config')).toBeNull();
+
+    await weatherRow.click();
+    const wind = (await options.nth(2).textContent())!;
+    expect(wind).toMatch(/风速\d+级$/);
+    await options.nth(2).click();
+    await weather.getByRole('button', { name: '保存' }).click();
+    await expect(weather).toHaveCount(0);
+    await expect.poll(() => readPreference(page, 'weather_config')).toBe('wind');
+    await expect(weatherRow).toContainText(wind);
+    await expect(header).toContainText(wind);
+    await page.goBack();
+    await expect(items).toHaveCount(0);
+    await exportPng(editor, 'report-sheets-weather-export');
+  });
+
   test('a picked logo that is no picture says so and keeps the header', async ({ page }) => {
     const editor = new ReportEditor(page);
     await editor.open();

@@ -1,4 +1,6 @@
 import { NavigatorHost } from '../helpers/app_navigator';
+import type { AppleWeather } from '../models/apple_weather';
+import { AppService } from '../network/app_service';
 import { Splicing, SplicingKind } from '../models/splicing';
 import { pageSeams } from '../pages/page_seams';
 import { reportSheetSeams } from '../pages/report/report_sheet_seams';
@@ -12,6 +14,13 @@ if (!params.has('textsheet'))
   reportSheetSeams.showTextSheet = () =>
     Promise.resolve(new Splicing({ type: SplicingKind.text, title: text }));
 
+// "report" in the address hands the editor the stand-in weather report at a fixed place.
+async function standInWeather(): Promise<AppleWeather | undefined> {
+  if (!params.has('report')) return undefined;
+  const token = await AppService.getWeatherToken();
+  return AppService.getWeather(token, 30.5, 114.25);
+}
+
 function Launcher() {
   return (
     <div style={{ padding: 20, display: 'grid', gap: 10 }}>
@@ -19,7 +28,12 @@ function Launcher() {
       <button
         type="button"
         onClick={() =>
-          pageSeams.showReportEditor?.({ weatherText: params.get('weather') ?? undefined })
+          void standInWeather().then((weather) =>
+            pageSeams.showReportEditor?.({
+              weather,
+              weatherText: params.get('weather') ?? undefined,
+            }),
+          )
         }
       >
         拼图汇报

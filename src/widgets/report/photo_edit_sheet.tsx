@@ -1,6 +1,7 @@
 // The sheet of one report photo: its remark, written at each keystroke, and replace or delete,
 // which the sheet hands to its page once it has closed.
 import { showModalBottomSheet } from '../../alert/bottom_sheet';
+import { TextIconButton, TextIconButtonType } from '../text_icon_button';
 import { TextInputSelfView } from '../text_input_self_view';
 import './report_sheets.css';
 
@@ -45,14 +46,20 @@ function PhotoEditSheet({
         />
       </div>
       <div className="wm-photo-sheet-actions">
-        <button type="button" className="wm-text-icon-button" onClick={() => close('replace')}>
-          <img src="/assets/splicing/image_replace.png" alt="" style={{ width: 24 }} />
-          <span>替换</span>
-        </button>
-        <button type="button" className="wm-text-icon-button" onClick={() => close('delete')}>
-          <img src="/assets/splicing/image_delete.png" alt="" style={{ width: 24 }} />
-          <span>删除</span>
-        </button>
+        <TextIconButton
+          type={TextIconButtonType.imageTop}
+          spacing={5}
+          image={<img src="/assets/splicing/image_replace.png" alt="" style={{ width: 24 }} />}
+          text={<span className="wm-photo-sheet-label">替换</span>}
+          onTap={() => close('replace')}
+        />
+        <TextIconButton
+          type={TextIconButtonType.imageTop}
+          spacing={5}
+          image={<img src="/assets/splicing/image_delete.png" alt="" style={{ width: 24 }} />}
+          text={<span className="wm-photo-sheet-label">删除</span>}
+          onTap={() => close('delete')}
+        />
       </div>
     </div>
   );
