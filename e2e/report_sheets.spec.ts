@@ -321,6 +321,7 @@ test.describe('the header item sheet', () => {
     await expect(header).toContainText('三号楼巡查');
     await expect(header).toContainText('一建公司');
     await expect(header).not.toContainText('张三');
+    await expect(header).toContainText(`${year}.`);
     await expect(header.locator('.wm-report-logo img')).toBeVisible();
     const logo = (await draftItems(page)).find((i) => i.type === 'logo')!;
     expect(logo.title).toMatch(/^report_photos\/.+\.png$/);

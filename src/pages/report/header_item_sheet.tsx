@@ -124,7 +124,8 @@ function HeaderItemSheet({
         void showSplicingDateEditSheet(
           { style, item, dateText: latest.current.dateText },
           (auto, dateText, itemTitle) => {
-            editItem(at, (i) => i.with({ title: itemTitle }));
+            // A fixed date's text goes with the item, so a draft brings it back.
+            editItem(at, (i) => i.with({ title: itemTitle, subTitle: auto ? '' : dateText }));
             update({ ...latest.current, dateAuto: auto, dateText });
             request.onDate(auto, dateText);
           },
