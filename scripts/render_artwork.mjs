@@ -63,6 +63,8 @@ const jobs = [
   ...placeArt(),
   // the report editor
   ...reportArt(),
+  // the report editor's sheets and check table
+  ...reportSheetArt(),
   // the edit page
   ['edit/cell_add', 'public/assets/images/cell_add.png', 66, 66],
   ['edit/ic_image_delete', 'public/assets/watermark/ic_image_delete.png', 36, 36],
@@ -138,6 +140,27 @@ function reportArt() {
     art('ic_btn_text_add', 'splicing', 78, 78),
     art('ic_image_add', 'splicing', 231, 231),
     art('dashline', 'splicing', 480, 240),
+  ];
+}
+
+function reportSheetArt() {
+  const art = (name, size) => [
+    `report_sheets/${name}`,
+    `public/assets/splicing/${name}.png`,
+    size * 3,
+    size * 3,
+  ];
+  const colors = ['black', 'red', 'green', 'yellow', 'blue'].flatMap((c) => [
+    `color_${c}`,
+    `color_${c}_c`,
+  ]);
+  return [
+    art('image_replace', 24),
+    art('image_delete', 24),
+    art('ic_check_add', 22),
+    art('ic_text_size', 25),
+    art('ic_text_color', 25),
+    ...colors.map((n) => art(n, 37)),
   ];
 }
 

@@ -115,4 +115,10 @@ describe('report edits', () => {
     s = s.withItems(s.items.map((i) => (i === column ? i.with({ path: ['c.jpg', ''] }) : i)));
     expect(photoPaths(s)).toEqual(['c.jpg', 'a.jpg']);
   });
+
+  it('list a picked logo with the photos, so it outlives the cleanup', () => {
+    const logo = new Splicing({ type: 'logo', title: 'report_photos/l.png' });
+    const s = addPhotos(blank().withItems([logo, new Splicing({ type: 'logo' })]), ['a.jpg']);
+    expect(photoPaths(s)).toEqual(['report_photos/l.png', 'a.jpg']);
+  });
 });

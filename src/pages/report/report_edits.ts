@@ -115,11 +115,12 @@ export function alignRemarks(style: SplicingStyle): SplicingStyle {
   );
 }
 
-/** Every photo path of a template (photo groups and photo columns), in order. */
+/** Every picture path of a template (photo groups, photo columns, the logo), in order. */
 export function photoPaths(style: SplicingStyle): string[] {
-  return style.items.flatMap((i) =>
-    i.type === SplicingKind.image || i.type === SplicingKind.tabImage
+  return style.items.flatMap((i) => {
+    if (i.type === SplicingKind.logo) return i.title === '' ? [] : [i.title];
+    return i.type === SplicingKind.image || i.type === SplicingKind.tabImage
       ? i.path.filter((p) => p !== '')
-      : [],
-  );
+      : [];
+  });
 }

@@ -2,7 +2,7 @@
 // directory that is swept: a draft imported after a reload still finds them. Each is kept
 // downscaled, so nine phone photos never hold nine full-size pictures in memory.
 import { clock } from '../../platform/clock';
-import { fileStore, joinPath, type FileStore } from '../../platform/file_store';
+import { baseName, fileStore, joinPath, type FileStore } from '../../platform/file_store';
 import { decodeImageFitting, encodeJpeg } from '../../platform/image_scaling';
 
 export const REPORT_PHOTO_DIR = 'report_photos';
@@ -55,4 +55,15 @@ export async function pruneReportPhotos(
       .filter((p) => !keep.has(p))
       .map((p) => files.remove(p)),
   );
+}
+
+/** Copies a file of the store (a cropped logo) among the report photos; the copy's path. */
+export async function keepReportFile(path: string, files: FileStore = fileStore): Promise<string> {
+  const data = await files.read(path);
+  const kept = joinPath(
+    REPORT_PHOTO_DIR,
+    baseName(reportPhotoPath(clock.now().getTime())).replace(/\.jpg$/, '.png'),
+  );
+  await files.write(kept, data);
+  return kept;
 }

@@ -1,9 +1,10 @@
-// Where the report editor opens its sheets and the check table, each built in a chunk of its
-// own. An entry left empty does nothing when called (the check template then draws nothing).
+// Where the report editor opens its sheets and the check table. The sheets are fetched on their
+// first use; the check table comes with the editor.
 import type { ComponentType } from 'react';
 import type { AppleWeather } from '../../models/apple_weather';
 import type { Splicing, SplicingStyle } from '../../models/splicing';
 import type { SplicingType } from '../../models/splicing_type';
+import { CheckReport } from './check_report';
 
 /** One photo of a group: its remark, and the page's replace and delete. */
 export interface PhotoSheetRequest {
@@ -47,4 +48,12 @@ export const reportSheetSeams: {
   showTextSheet?: () => Promise<Splicing | undefined>;
   /** The check template's table with its header and add menu (a lazy component). */
   CheckReport?: ComponentType<CheckReportRequest>;
-} = {};
+} = {
+  showPhotoSheet: (request) =>
+    import('../../widgets/report/photo_edit_sheet').then((m) => m.showPhotoEditSheet(request)),
+  showHeaderSheet: (request) =>
+    import('./header_item_sheet').then((m) => m.showHeaderItemSheet(request)),
+  showTextSheet: () =>
+    import('../../widgets/report/create_text_sheet').then((m) => m.showCreateTextSheet()),
+  CheckReport,
+};

@@ -55,6 +55,18 @@ describe('report editor state', () => {
     expect(s.reports[0].items).toEqual(splicingReportTemplates()[0].items);
   });
 
+  it.each([
+    ['a fixed date', '', '2025.3.5', { dateAuto: false, dateText: '2025.3.5' }],
+    ['an automatic date', 'auto', '2025.3.5', { dateAuto: true, dateText: '2026年01月02日' }],
+    ['no stored text', '', '', { dateAuto: true, dateText: '2026年01月02日' }],
+  ])('takes %s back from the draft', (_, title, subTitle, want) => {
+    const work = splicingReportTemplates()[0];
+    const draft = work.withItems(
+      work.items.map((i) => (i.type === 'date' ? i.with({ title, subTitle }) : i)),
+    );
+    expect(importDraft(start(), draft)).toMatchObject(want);
+  });
+
   it('edits a draft of a type it does not know on its own, until another is chosen', () => {
     const stray = new SplicingStyle('旧版', 'x.png', 'retired', 'splicing_report', []);
     let s = importDraft(start(), stray);

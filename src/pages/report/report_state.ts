@@ -1,7 +1,8 @@
 // What the report editor holds: its eight templates, which one is edited, the layout and tab,
 // and the date and weather of the header lines. Changes are pure steps over one immutable value.
 import { LayoutType } from '../../models/layout_type';
-import type { SplicingStyle } from '../../models/splicing';
+import { SplicingKind, type SplicingStyle } from '../../models/splicing';
+import { AUTO_DATE_TITLE } from '../../widgets/report/report_date_logic';
 import { SplicingType } from '../../models/splicing_type';
 import { SPLICING_TYPES } from '../../models/splicing_type_order';
 
@@ -80,13 +81,24 @@ export function selectSlot(s: ReportState, slot: number): ReportState {
  */
 export function importDraft(s: ReportState, draft: SplicingStyle): ReportState {
   const at = s.reports.findIndex((r) => r.type === draft.type);
-  if (at < 0) return { ...s, stray: draft };
+  const dated = { ...s, ...draftDate(draft) };
+  if (at < 0) return { ...dated, stray: draft };
   return {
-    ...s,
+    ...dated,
     reports: s.reports.map((r, i) => (i === at ? draft : r)),
     current: at,
     stray: undefined,
   };
+}
+
+/**
+ * A fixed date comes back with its draft: the date item keeps its text in `sub_title`. A draft
+ * without one leaves the date as it is.
+ */
+function draftDate(draft: SplicingStyle): Partial<ReportState> {
+  const date = draft.items.find((i) => i.type === SplicingKind.date);
+  if (!date || date.title === AUTO_DATE_TITLE || date.subTitle === '') return {};
+  return { dateAuto: false, dateText: date.subTitle };
 }
 
 export function splicingTypeIndexOf(s: ReportState): number {

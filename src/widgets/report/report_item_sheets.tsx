@@ -1,0 +1,298 @@
+// The sheets the header item sheet opens for one item: a header text, a custom line, the date
+// and the weather. Each hands back by callback; the given item is never written.
+import { DatePickerView } from 'antd-mobile';
+import { useMemo, useState } from 'react';
+import { showModalBottomSheet, type SheetHandle } from '../../alert/bottom_sheet';
+import { SenManager } from '../../manager/sen_manager';
+import type { AppleWeather } from '../../models/apple_weather';
+import type { Splicing, SplicingStyle } from '../../models/splicing';
+import { clock } from '../../platform/clock';
+import { Preferences, PrefKeys } from '../../platform/preferences';
+import { AppTheme } from '../../styles/theme';
+import {
+  NO_OPTION,
+  SELF_WEATHER_CONTENT,
+  initialWeatherChoice,
+  weatherModeOf,
+  weatherOptions,
+} from '../../utils/format_options';
+import {
+  EditSheetFrame,
+  EditSheetHeader,
+  showEditSheet,
+  showRefusal,
+} from '../edit/edit_sheet_frame';
+import { FormatSheetFrame } from '../edit/format_sheet_frame';
+import { OptionRow } from '../edit/option_row';
+import { showSelfWeatherEditSheet } from '../edit/self_weather_edit_sheet';
+import { TextHolder } from '../text_holder';
+import { TextInputSelfView } from '../text_input_self_view';
+import {
+  dayOf,
+  isAutoPick,
+  reportDateText,
+  saveReportDate,
+  AUTO_DATE_TITLE,
+} from './report_date_logic';
+import { checkCustomContent, checkHeaderText, isAlmanacItem } from './report_item_rules';
+import './report_sheets.css';
+
+const plainStyle = { color: '#000', fontSize: 14, fontWeight: 400, fontFamily: 'PingFang SC' };
+const ARROW_ICON = '/assets/images/ic_arrow_right.png';
+
+function HeaderTextSheet({
+  text,
+  onSave,
+  close,
+}: {
+  text: string;
+  onSave: (text: string) => void;
+  close: () => void;
+}) {
+  const [field] = useState(() => new TextHolder(text));
+  const save = () => {
+    const checked = checkHeaderText(field.text);
+    if (!checked.ok) return showRefusal(checked.toast);
+    onSave(checked.value);
+    close();
+  };
+  return (
+    <EditSheetFrame title="自定义内容" onBack={close} onSave={save}>
+      <TextInputSelfView
+        controller={field}
+        hint="请输入自定义文字"
+        maxLength={100}
+        maxLines={5}
+        keyboardType="text"
+        textStyle={plainStyle}
+      />
+    </EditSheetFrame>
+  );
+}
+
+/** A title, subtitle or author line: `onSave` gets the text to become the item's title. */
+export function showSplicingTextEditSheet(text: string, onSave: (text: string) => void) {
+  return showEditSheet((close) => <HeaderTextSheet text={text} onSave={onSave} close={close} />);
+}
+
+function ContentSheet({
+  item,
+  onSave,
+  close,
+}: {
+  item: Splicing | undefined;
+  onSave: (item: Splicing, isNew: boolean) => void;
+  close: () => void;
+}) {
+  const [title] = useState(() => new TextHolder(item?.name ?? ''));
+  const [content] = useState(() => new TextHolder(item?.title ?? ''));
+  const save = () => {
+    const checked = checkCustomContent(item, title.text, content.text);
+    if (!checked.ok) return showRefusal(checked.toast);
+    onSave(checked.value.item, checked.value.isNew);
+    close();
+  };
+  return (
+    <EditSheetFrame title={item?.name ?? ''} darkTitle onBack={close} onSave={save}>
+      {!isAlmanacItem(item) && (
+        <>
+          <div className="wm-edit-sheet-label">标题</div>
+          <TextInputSelfView
+            controller={title}
+            hint="请输入标题"
+            maxLength={10}
+            maxLines={1}
+            keyboardType="text"
+            textAlign="left"
+            textStyle={plainStyle}
+          />
+        </>
+      )}
+      <div className="wm-edit-sheet-label">内容</div>
+      <div className="wm-edit-sheet-content">
+        <TextInputSelfView
+          controller={content}
+          hint="请输入水印内容"
+          maxLength={50}
+          maxLines={3}
+          keyboardType="text"
+          textAlign="left"
+          textStyle={plainStyle}
+        />
+      </div>
+    </EditSheetFrame>
+  );
+}
+
+/** A custom line: without an item it makes a new one (isNew); with one, its changed copy. */
+export function showSplicingContentEditSheet(
+  item: Splicing | undefined,
+  onSave: (item: Splicing, isNew: boolean) => void,
+) {
+  return showEditSheet((close) => <ContentSheet item={item} onSave={onSave} close={close} />);
+}
+
+// ---- the date
+
+function DateSheet({
+  item,
+  dateText,
+  styleName,
+  onSave,
+  close,
+}: {
+  item: Splicing;
+  dateText: string;
+  styleName: string;
+  onSave: (auto: boolean, dateText: string, itemTitle: string) => void;
+  close: () => void;
+}) {
+  const [openedAt] = useState(() => clock.now());
+  const [picked, setPicked] = useState(openedAt);
+  const [auto, setAuto] = useState(item.title === AUTO_DATE_TITLE);
+  const [text, setText] = useState(dateText);
+  const save = () => {
+    const out = saveReportDate(auto, text, clock.now());
+    onSave(out.auto, out.dateText, out.itemTitle);
+    close();
+    SenManager.shared.commonEventReport(
+      'timeMode',
+      'editWatermarkPage',
+      out.auto ? '自动设置' : '手动设置',
+      styleName,
+    );
+  };
+  return (
+    <div className="wm-report-date-sheet" role="dialog" aria-label="日期">
+      <EditSheetHeader title="日期" onBack={close} onSave={save} />
+      <DatePickerView
+        className="wm-report-date-wheel"
+        value={picked}
+        min={new Date(1900, 0, 1)}
+        max={new Date(2100, 11, 31)}
+        precision="day"
+        renderLabel={(_type, data) => String(data).padStart(2, '0')}
+        onChange={(value) => {
+          // The picked day with the opening's hour and minute.
+          const next = new Date(value);
+          next.setHours(openedAt.getHours(), openedAt.getMinutes(), openedAt.getSeconds());
+          setPicked(next);
+          const day = dayOf(next);
+          setText(reportDateText(day));
+          setAuto(isAutoPick(day, openedAt, clock.now()));
+        }}
+      />
+    </div>
+  );
+}
+
+/** The report date: `onSave` gets the mode, the date text and the date item's new title. */
+export function showSplicingDateEditSheet(
+  input: { style: SplicingStyle; item: Splicing; dateText: string },
+  onSave: (auto: boolean, dateText: string, itemTitle: string) => void,
+) {
+  return showEditSheet((close) => (
+    <DateSheet
+      item={input.item}
+      dateText={input.dateText}
+      styleName={input.style.name}
+      onSave={onSave}
+      close={close}
+    />
+  ));
+}
+
+// ---- the weather
+
+interface WeatherChoiceOut {
+  index: number;
+  weatherText: string;
+}
+
+function WeatherSheet({
+  weather,
+  weatherText,
+  onBack,
+  onSave,
+}: {
+  weather: AppleWeather;
+  weatherText?: string;
+  onBack: () => void;
+  onSave: (choice: WeatherChoiceOut) => void;
+}) {
+  const options = useMemo(() => weatherOptions(weather.currentWeather), [weather]);
+  const [choice, setChoice] = useState(() => initialWeatherChoice(options, weatherText));
+  const custom = choice.index === NO_OPTION;
+  const customColor = custom ? AppTheme.primary : AppTheme.textGrey;
+  const openCustom = () =>
+    void showSelfWeatherEditSheet({ text: choice.weatherText }, (text) =>
+      setChoice({ index: NO_OPTION, weatherText: text }),
+    );
+  return (
+    <FormatSheetFrame title="天气" onBack={onBack} onSave={() => onSave(choice)}>
+      {options.map((o, i) => (
+        <OptionRow
+          key={o.mode}
+          text={o.text}
+          selected={choice.index === i}
+          onSelect={() => setChoice({ index: i, weatherText: o.text })}
+        />
+      ))}
+      <OptionRow
+        text={SELF_WEATHER_CONTENT}
+        selected={custom}
+        onSelect={openCustom}
+        trailing={
+          <>
+            <span className="option-row-detail" style={{ color: customColor }}>
+              {custom ? choice.weatherText : ''}
+            </span>
+            <span
+              className="wm-report-weather-arrow"
+              style={{
+                backgroundColor: customColor,
+                maskImage: `url(${ARROW_ICON})`,
+                WebkitMaskImage: `url(${ARROW_ICON})`,
+              }}
+            />
+          </>
+        }
+      />
+    </FormatSheetFrame>
+  );
+}
+
+/**
+ * The report weather: "保存" closes it, stores the mode under "weather_config", reports it and
+ * hands back (text, mode); the back icon changes nothing.
+ */
+export function showSplicingWeatherEditSheet(
+  input: { style: SplicingStyle; weather: AppleWeather; weatherText?: string },
+  onSave: (weatherText: string, mode: string) => void,
+): SheetHandle<WeatherChoiceOut> {
+  const options = weatherOptions(input.weather.currentWeather);
+  const handle = showModalBottomSheet<WeatherChoiceOut>(
+    (close) => (
+      <WeatherSheet
+        weather={input.weather}
+        weatherText={input.weatherText}
+        onBack={() => close()}
+        onSave={(c) => close(c)}
+      />
+    ),
+    { isDismissible: true, barrierDismissible: false },
+  );
+  void handle.then((choice) => {
+    if (!choice) return;
+    const { mode, content } = weatherModeOf(options, choice.index);
+    Preferences.setString(PrefKeys.weatherConfig, mode);
+    SenManager.shared.commonEventReport(
+      'weatherFormat',
+      'editWatermarkPage',
+      content,
+      input.style.name,
+    );
+    onSave(choice.weatherText, mode);
+  });
+  return handle;
+}
