@@ -22,7 +22,9 @@ for (const { outDir, env } of builds) {
 const only = process.argv[2];
 let failed = 0;
 for (const file of readdirSync('bench')
-  .filter((f) => f.endsWith('.ts') && !['bench_server.ts', 'stats.ts'].includes(f))
+  .filter(
+    (f) => f.endsWith('.ts') && !['bench_server.ts', 'browser_timing.ts', 'stats.ts'].includes(f),
+  )
   .sort()) {
   if (only && !file.includes(only)) continue;
   console.log(`\n== ${file}`);
