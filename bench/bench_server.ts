@@ -7,9 +7,9 @@ import { readSettings } from '../server/settings.ts';
 // Benchmarks repeat what one user does many times a minute: the per-client limits stay out of it.
 const UNLIMITED = { RATE_LIMIT_TOKENS: '1000000', RATE_LIMIT_REQUESTS: '1000000' };
 
-export async function startBenchServer(distDir: string) {
+export async function startBenchServer(distDir: string, settings: Record<string, string> = {}) {
   const app = await buildApp(
-    readSettings({ STAND_IN: '1', DIST_DIR: distDir, PORT: '1', ...UNLIMITED }),
+    readSettings({ STAND_IN: '1', DIST_DIR: distDir, PORT: '1', ...UNLIMITED, ...settings }),
   );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

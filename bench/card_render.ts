@@ -1,10 +1,8 @@
 // The watermark card's cost: rendering the default card to a PNG at device pixel ratio 3 against
 // drawing and encoding a plain canvas of the same size, and how many components a clock tick
 // re-renders (counted by a DevTools-style commit hook, which sees every component React ran).
-// Run: npx tsx bench/card_render.ts   (needs the test build in dist-e2e/: node scripts/e2e.mjs)
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { startBenchServer } from './bench_server.ts';
+// Run: npx tsx bench/card_render.ts   (builds dist-e2e with the test pages when sources changed)
+import { DESKTOP_POINTER, PHONE, startBrowserBench } from './browser_timing.ts';
 import { median } from './stats.ts';
 
 const RUNS = 20;
@@ -75,19 +73,12 @@ const canvasTimes = (width: number, height: number) => `(async () => {
   return times;
 })()`;
 
-const server = await startBenchServer('dist-e2e');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  serviceWorkers: 'block',
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-});
+const bench = await startBrowserBench();
+const context = await bench.browser.newContext({ ...PHONE, ...DESKTOP_POINTER });
 
 // Render to PNG, on a fixed clock.
 const page = await context.newPage();
-await page.goto(server.url('/?testpage=card&fixed=1'));
+await page.goto(bench.url('/?testpage=card&fixed=1'));
 await page.getByTestId('watermark-card').waitFor();
 const render = (await page.evaluate(RENDER_TIMES)) as {
   times: number[];
@@ -101,7 +92,7 @@ await page.close();
 const ticking = await context.newPage();
 await ticking.clock.install({ time: new Date('2024-05-06T09:30:30+08:00') });
 await ticking.addInitScript(COMMIT_HOOK);
-await ticking.goto(server.url('/?testpage=card'));
+await ticking.goto(bench.url('/?testpage=card'));
 await ticking.getByTestId('watermark-card').waitFor();
 await ticking.clock.runFor(1_000); // let start-up settle
 await ticking.evaluate('window.__wmCommits.length = 0');
@@ -109,8 +100,7 @@ await ticking.clock.runFor(TICKS * 999);
 const commits = (await ticking.evaluate('window.__wmCommits.slice()')) as number[];
 await ticking.close();
 
-await browser.close();
-await server.close();
+await bench.close();
 
 const card = median(render.times);
 const plain = median(canvas);

@@ -3,19 +3,20 @@
 // empty sheet, in one run on a 4x CPU slowdown. All from the chooser's test page (a test build);
 // the figures printed are the ratios of the medians.
 // Run: npx tsx bench/chooser_open.ts
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { ensureTestBuild, startBenchServer } from './bench_server.ts';
+import {
+  alternating,
+  medianRatio,
+  openPage,
+  SPAN_CLOCK,
+  spanMs,
+  startBrowserBench,
+} from './browser_timing.ts';
 import { median } from './stats.ts';
 
 const RUNS = 15;
-const DIST = 'dist-e2e';
 const CPU_SLOWDOWN = 4;
 
-await ensureTestBuild(DIST);
-
-const server = await startBenchServer(DIST);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const bench = await startBrowserBench();
 
 // The start at the click reaching the document; the end at the frame after the sheet (or the
 // tab's page) is laid out with its cells and every cell's picture decoded or failed. The empty
@@ -44,86 +45,52 @@ const watcher = `(() => {
     const name = button && (button.getAttribute('role') === 'tab' ? button.querySelector('span').textContent : button.textContent);
     const target = name && targets[name];
     if (!target) return;
-    const t0 = performance.now();
-    window.__t0 = t0;
-    window.__t1 = undefined;
-    const poll = () => {
+    window.__wmStartSpan(() => {
       const imgs = laidOut(target);
-      if (!imgs) return requestAnimationFrame(poll);
       // decode() settles when the picture is decoded, or fails when it cannot be.
-      Promise.all(imgs.map((i) => i.decode().catch(() => undefined))).then(() =>
-        requestAnimationFrame(() => { if (window.__t0 === t0) window.__t1 = performance.now(); }),
-      );
-    };
-    requestAnimationFrame(poll);
+      return imgs && Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
+    });
   }, true);
 })()`;
 
-const context = await browser.newContext({
-  serviceWorkers: 'block',
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+const { page } = await openPage(bench, '/?testpage=chooser', {
+  initScripts: [SPAN_CLOCK, watcher],
+  cpuSlowdown: CPU_SLOWDOWN,
 });
-await context.addInitScript(watcher);
-const page = await context.newPage();
-await page.goto(server.url('/?testpage=chooser'));
 await page.getByRole('button', { name: 'open-chooser' }).waitFor();
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-async function settle(): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __t1?: number }).__t1 !== undefined,
-    undefined,
-    { timeout: 20_000 },
-  );
-  return (await page.evaluate('window.__t1 - window.__t0')) as number;
-}
 
 async function closeSheet(): Promise<void> {
   await page.goBack();
   await page.getByRole('dialog').first().waitFor({ state: 'detached' });
 }
 
-async function openTime(button: 'open-chooser' | 'open-empty'): Promise<number> {
-  await page.getByRole('button', { name: button }).click();
-  const value = await settle();
-  if (button === 'open-empty') await closeSheet();
+async function openEmpty(): Promise<number> {
+  await page.getByRole('button', { name: 'open-empty' }).click();
+  const value = await spanMs(page);
+  await closeSheet();
   return value;
 }
 
-/** The chooser open: there and back between two tabs, each tap timed. */
-async function switchTimes(): Promise<number[]> {
-  const times: number[] = [];
+const tabs: number[] = [];
+/** The chooser opened, then there and back between two tabs, each tap timed; then closed. */
+async function openChooser(): Promise<number> {
+  await page.getByRole('button', { name: 'open-chooser' }).click();
+  const value = await spanMs(page);
   for (const tab of ['物流运输', '考勤打卡']) {
     await page.getByRole('tab', { name: tab }).click();
-    times.push(await settle());
+    tabs.push(await spanMs(page));
   }
-  return times;
-}
-
-const open: number[] = [];
-const empty: number[] = [];
-const tabs: number[] = [];
-// One of each before measuring, so neither pays for loading its code alone.
-await openTime('open-empty');
-await openTime('open-chooser');
-await switchTimes();
-await closeSheet();
-for (let i = 0; i < RUNS; i++) {
-  empty.push(await openTime('open-empty'));
-  open.push(await openTime('open-chooser'));
-  tabs.push(...(await switchTimes()));
   await closeSheet();
+  return value;
 }
-await browser.close();
-await server.close();
 
-const e = median(empty);
+const runs = await alternating(RUNS, openEmpty, openChooser);
+// The warm-up's switches are not figures.
+tabs.splice(0, 2);
+await bench.close();
+
+const open = medianRatio(runs.subject, runs.baseline);
+const e = open.baseline;
 console.log(
-  `template chooser, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: open (tap to first tab's cells drawn) ${median(open).toFixed(1)} ms, ratio ${(median(open) / e).toFixed(2)}; tab switch ${median(tabs).toFixed(1)} ms, ratio ${(median(tabs) / e).toFixed(2)}; empty sheet ${e.toFixed(1)} ms (goal <= 1.5)`,
+  `template chooser, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: open (tap to first tab's cells drawn) ${open.subject.toFixed(1)} ms, ratio ${open.ratio.toFixed(2)}; tab switch ${median(tabs).toFixed(1)} ms, ratio ${(median(tabs) / e).toFixed(2)}; empty sheet ${e.toFixed(1)} ms (goal <= 1.5)`,
 );

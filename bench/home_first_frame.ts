@@ -2,18 +2,18 @@
 // bare page that opens the same camera into a <video>, in the same run. Both pages come from a
 // test build (the bare page exists only there); the figure printed is the ratio of the medians.
 // Run: npx tsx bench/home_first_frame.ts
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { ensureTestBuild, startBenchServer } from './bench_server.ts';
-import { median } from './stats.ts';
+import {
+  alternating,
+  CAMERA_AND_PLACE,
+  medianRatio,
+  openPage,
+  PAST_FIRST_RUN,
+  startBrowserBench,
+} from './browser_timing.ts';
 
 const RUNS = 11;
-const DIST = 'dist-e2e';
 
-await ensureTestBuild(DIST);
-
-const server = await startBenchServer(DIST);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const bench = await startBrowserBench();
 
 // Watches from the document's start for the first painted frame of a playing preview (and, for
 // the home, its card laid out); the time is taken at the paint after both are there.
@@ -33,29 +33,11 @@ const watcher = (needCard: boolean) => `(() => {
   requestAnimationFrame(check);
 })()`;
 
-const seeded = `(() => {
-  localStorage.setItem('privacy_agree', 'true');
-  localStorage.setItem('first_launch_guide', 'true');
-  localStorage.setItem('permission_show_camera', 'true');
-  localStorage.setItem('camera_permission', 'true');
-})()`;
-
 async function firstFrame(path: string, needCard: boolean): Promise<number> {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    geolocation: { latitude: 39.9087, longitude: 116.3975, accuracy: 10 },
-    permissions: ['geolocation', 'camera', 'microphone'],
+  const { context, page } = await openPage(bench, path, {
+    context: CAMERA_AND_PLACE,
+    initScripts: [PAST_FIRST_RUN, watcher(needCard)],
   });
-  await context.addInitScript(seeded);
-  await context.addInitScript(watcher(needCard));
-  const page = await context.newPage();
-  await page.goto(server.url(path));
   // A function, not a string: the page's content security policy forbids evaluating strings.
   await page.waitForFunction(
     () => (window as unknown as { __firstFrame?: number }).__firstFrame !== undefined,
@@ -67,21 +49,17 @@ async function firstFrame(path: string, needCard: boolean): Promise<number> {
   return value;
 }
 
-const home: number[] = [];
-const bare: number[] = [];
 // One of each before measuring, so neither pays for a cold server or browser alone.
-await firstFrame('/?testpage=bare-camera', false);
-await firstFrame('/?testpage=home', true);
-for (let i = 0; i < RUNS; i++) {
-  bare.push(await firstFrame('/?testpage=bare-camera', false));
-  home.push(await firstFrame('/?testpage=home', true));
-}
+const runs = await alternating(
+  RUNS,
+  () => firstFrame('/?testpage=bare-camera', false),
+  () => firstFrame('/?testpage=home', true),
+);
 const app = await firstFrame('/', true);
-await browser.close();
-await server.close();
+await bench.close();
 
-const ratio = median(home) / median(bare);
+const frame = medianRatio(runs.subject, runs.baseline);
 console.log(
-  `first preview frame, median of ${RUNS}: home with card ${median(home).toFixed(1)} ms, bare camera page ${median(bare).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.25)`,
+  `first preview frame, median of ${RUNS}: home with card ${frame.subject.toFixed(1)} ms, bare camera page ${frame.baseline.toFixed(1)} ms, ratio ${frame.ratio.toFixed(2)} (goal <= 1.25)`,
 );
 console.log(`through the start page (its 2 s wait included): ${app.toFixed(1)} ms, one run`);

@@ -3,69 +3,47 @@
 // stand-in server's own answer time for that search; (2) opening the picker (tap to nearby list
 // drawn) against an empty page of the same navigator on a 4x CPU slowdown (goal <= 2x).
 // Run: npx tsx bench/location_picker.ts
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { ensureTestBuild, startBenchServer } from './bench_server.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  alternating,
+  medianRatio,
+  openPage,
+  SPAN_CLOCK,
+  spanMs,
+  spanOnButtonClick,
+  startBrowserBench,
+} from './browser_timing.ts';
 import { median } from './stats.ts';
 
 const DRAGS = 5;
 const OPENS = 12;
-const DIST = 'dist-e2e';
 const CPU_SLOWDOWN = 4;
 const TILE = 256;
 
-await ensureTestBuild(DIST);
-const server = await startBenchServer(DIST);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const bench = await startBrowserBench();
 
 // Taps are timed as the click reaches the document, the end at the paint after the page's
-// content is there. A string, not a function: tsx would wrap a function's inner names in a
+// content is there. Strings, not functions: tsx would wrap a function's inner names in a
 // helper the page lacks.
-const watcher = `(() => {
-  const drawn = {
-    '打开地址选择': () => document.querySelectorAll('[data-testid="place-list"] [data-testid="place-row"]').length > 0,
-    '打开空白页': () => !!document.querySelector('[data-testid="empty-list"]'),
-  };
-  document.addEventListener('click', (e) => {
-    const button = e.target.closest && e.target.closest('button');
-    const check = button && drawn[button.textContent];
-    if (!check) return;
-    window.__t0 = performance.now();
-    window.__t1 = undefined;
-    const poll = () => {
-      if (check()) requestAnimationFrame(() => { window.__t1 = performance.now(); });
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  }, true);
-  // After a drag: the paint after the first row was replaced by a row of the new list.
+const opens = spanOnButtonClick(`{
+  '打开地址选择': () => document.querySelectorAll('[data-testid="place-list"] [data-testid="place-row"]').length > 0,
+  '打开空白页': () => !!document.querySelector('[data-testid="empty-list"]'),
+}`);
+// After a drag: the paint after the first row was replaced by a row of the new list.
+const listWatch = `(() => {
   window.__watchList = () => {
     const first = document.querySelector('[data-testid="place-list"] [data-testid="place-row"]');
-    window.__d0 = performance.now();
-    window.__d1 = undefined;
-    const poll = () => {
+    window.__wmStartSpan(() => {
       const now = document.querySelector('[data-testid="place-list"] [data-testid="place-row"]');
-      if (now && now !== first) requestAnimationFrame(() => { window.__d1 = performance.now(); });
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
+      return now && now !== first;
+    });
   };
 })()`;
 
-const context = await browser.newContext({
-  serviceWorkers: 'block',
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+const { page, cdp } = await openPage(bench, '/?testpage=place-picking', {
+  initScripts: [SPAN_CLOCK, opens, listWatch],
 });
-await context.addInitScript(watcher);
-const page = await context.newPage();
-await page.goto(server.url('/?testpage=place-picking'));
 await page.getByRole('button', { name: '打开地址选择' }).and(page.locator(':enabled')).waitFor();
-const cdp = await context.newCDPSession(page);
 
 async function touchDrag(session: CDPSession, p: Page, dx: number): Promise<void> {
   const box = await p.getByTestId('place-map').boundingBox();
@@ -103,12 +81,7 @@ for (let i = 0; i < DRAGS; i++) {
   // Dragging back and forth keeps the map near the stand-in's places.
   await touchDrag(cdp, page, way * 10 * TILE);
   await page.evaluate('window.__watchList()');
-  await page.waitForFunction(
-    () => (window as unknown as { __d1?: number }).__d1 !== undefined,
-    undefined,
-    { timeout: 20_000 },
-  );
-  toList.push((await page.evaluate('window.__d1 - window.__d0')) as number);
+  toList.push(await spanMs(page));
   // Anything a late move would still send.
   await page.waitForTimeout(1000);
   searchesPerDrag.push(nearby.length);
@@ -124,33 +97,25 @@ await page.getByTestId('place-map').waitFor({ state: 'detached' });
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 async function openTime(button: '打开地址选择' | '打开空白页'): Promise<number> {
   await page.getByRole('button', { name: button }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __t1?: number }).__t1 !== undefined,
-    undefined,
-    { timeout: 20_000 },
-  );
-  const value = (await page.evaluate('window.__t1 - window.__t0')) as number;
+  const value = await spanMs(page);
   await page.goBack();
   await page.getByTestId(button === '打开空白页' ? 'empty-list' : 'place-list').waitFor({
     state: 'detached',
   });
   return value;
 }
-const picker: number[] = [];
-const empty: number[] = [];
-await openTime('打开空白页');
-await openTime('打开地址选择');
-for (let i = 0; i < OPENS; i++) {
-  empty.push(await openTime('打开空白页'));
-  picker.push(await openTime('打开地址选择'));
-}
-await browser.close();
-await server.close();
+const runs = await alternating(
+  OPENS,
+  () => openTime('打开空白页'),
+  () => openTime('打开地址选择'),
+);
+const open = medianRatio(runs.subject, runs.baseline);
+await bench.close();
 
 console.log(
   `map drag across ${10 * TILE} px (10 tiles), ${DRAGS} drags: nearby searches per drag ${searchesPerDrag.join(', ')} (goal 1); ` +
     `drag end to new list drawn, median ${median(toList).toFixed(1)} ms, of which the stand-in server's answer ${median(serverAnswer).toFixed(1)} ms and the wait for the map to rest 300 ms`,
 );
 console.log(
-  `picker open (tap to nearby list drawn), ${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}: picker ${median(picker).toFixed(1)} ms, empty page ${median(empty).toFixed(1)} ms, ratio ${(median(picker) / median(empty)).toFixed(2)} (goal <= 2)`,
+  `picker open (tap to nearby list drawn), ${CPU_SLOWDOWN}x CPU slowdown, median of ${OPENS}: picker ${open.subject.toFixed(1)} ms, empty page ${open.baseline.toFixed(1)} ms, ratio ${open.ratio.toFixed(2)} (goal <= 2)`,
 );

@@ -2,24 +2,10 @@
 // save page and its save tap, to the PNG bytes the gallery gets; against drawing and encoding a
 // bare canvas of the same pixel size, in the same run.
 // Run: npx tsx bench/photo_save.ts   (builds dist-e2e with the test pages when sources changed)
-import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { startBenchServer } from './bench_server.ts';
+import { CAMERA_AND_PLACE, openPage, PAST_FIRST_RUN, startBrowserBench } from './browser_timing.ts';
 import { median } from './stats.ts';
 
 const RUNS = 8;
-const DIST = 'dist-e2e';
-
-const buildState = '../scripts/build_state.mjs';
-const { needsBuild } = (await import(buildState)) as { needsBuild: (dir: string) => boolean };
-if (needsBuild(DIST)) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST], {
-    stdio: 'ignore',
-    env: { ...process.env, WM_TEST_PAGES: '1' },
-  });
-  if (r.status !== 0) throw new Error('vite build failed');
-}
 
 // Strings, not functions: tsx would wrap a function's inner names in a helper the page lacks.
 // The gallery hands a saved picture to the browser as an object URL: that is when the bytes exist.
@@ -102,32 +88,17 @@ const canvasEncode = (width: number, height: number) => `(async () => {
   return times;
 })()`;
 
-const server = await startBenchServer(DIST);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: 'block',
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
-  permissions: ['camera', 'microphone', 'geolocation'],
-  geolocation: { latitude: 39.9087, longitude: 116.3975, accuracy: 10 },
-  acceptDownloads: true,
+const bench = await startBrowserBench();
+const { page } = await openPage(bench, '/', {
+  context: { ...CAMERA_AND_PLACE, acceptDownloads: true },
+  initScripts: [
+    `if (!sessionStorage.getItem('__wmSeeded')) {
+      sessionStorage.setItem('__wmSeeded', '1');
+      ${PAST_FIRST_RUN};
+    }`,
+    HOOK,
+  ],
 });
-const page = await context.newPage();
-await page.addInitScript(`
-  if (!sessionStorage.getItem('__wmSeeded')) {
-    sessionStorage.setItem('__wmSeeded', '1');
-    localStorage.setItem('privacy_agree', 'true');
-    localStorage.setItem('first_launch_guide', 'true');
-    localStorage.setItem('permission_show_camera', 'true');
-    localStorage.setItem('camera_permission', 'true');
-  }
-  ${HOOK}
-`);
-await page.goto(server.url('/'));
 // Polled from here: the page's content security policy refuses waitForFunction's eval.
 const LIVE = `(() => {
   const v = document.querySelector('[data-testid="camera-preview"] video');
@@ -158,8 +129,7 @@ for (let i = 0; i < RUNS; i++) {
 }
 const { width, height } = runs[0];
 const canvas = (await page.evaluate(canvasEncode(width, height))) as number[];
-await browser.close();
-await server.close();
+await bench.close();
 
 const shown = median(runs.map((r) => r.page));
 const save = median(runs.map((r) => r.save));

@@ -3,26 +3,13 @@
 // them into one canvas of the PNG's size and encoding it, in the same run. Time and the peak
 // resident memory of the browser's processes above what they held before, for both.
 // Run: npx tsx bench/report_export.ts   (builds dist-e2e with the test pages when sources changed)
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { startBenchServer } from './bench_server.ts';
+import { openPage, startBrowserBench } from './browser_timing.ts';
 
-const DIST = 'dist-e2e';
 const PHOTOS = 9;
-
-const buildState = '../scripts/build_state.mjs';
-const { needsBuild } = (await import(buildState)) as { needsBuild: (dir: string) => boolean };
-if (needsBuild(DIST)) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST], {
-    stdio: 'ignore',
-    env: { ...process.env, WM_TEST_PAGES: '1' },
-  });
-  if (r.status !== 0) throw new Error('vite build failed');
-}
 
 // Phone-sized photos with fine detail, so they are as costly to decode as camera photos.
 const dir = mkdtempSync(join(tmpdir(), 'wm-report-bench-'));
@@ -70,18 +57,8 @@ async function measured<T>(root: number, work: () => Promise<T>) {
   return { ms, peakMb: peak - before, value };
 }
 
-const server = await startBenchServer(DIST);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: 'block',
-  locale: 'zh-CN',
-});
-const page = await context.newPage();
-await page.goto(server.url('/?testpage=reports'));
+const bench = await startBrowserBench();
+const { page } = await openPage(bench, '/?testpage=reports');
 await page.getByRole('button', { name: '拼图汇报' }).click();
 const editor = page.locator('[data-page="CreateSplicingReportPage"]');
 await editor.getByRole('tab', { name: '图文布局' }).click();
@@ -149,8 +126,7 @@ const bareRun = await measured(pid, () =>
     { width, height },
   ),
 );
-await browser.close();
-await server.close();
+await bench.close();
 
 console.log(
   `pick of ${PHOTOS} photos 4032x3024 (kept at 2048 px) until shown at their drawn size: ${pickMs.toFixed(0)} ms`,

@@ -1,10 +1,8 @@
 // Every template's card rendered to PNG at device pixel ratio 3, against drawing and encoding a
 // plain canvas of the same pixel size, in one run: median and worst per template, then the worst
 // ratio of medians and its template.
-// Run: npx tsx bench/template_render.ts   (needs the test build in dist-e2e/: node scripts/e2e.mjs)
-import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { startBenchServer } from './bench_server.ts';
+// Run: npx tsx bench/template_render.ts   (builds dist-e2e with the test pages when sources changed)
+import { DESKTOP_POINTER, openPage, startBrowserBench } from './browser_timing.ts';
 import { median } from './stats.ts';
 
 const RUNS = 10;
@@ -51,22 +49,14 @@ const MEASURE = `(async () => {
   return out;
 })()`;
 
-const server = await startBenchServer('dist-e2e');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  serviceWorkers: 'block',
-  timezoneId: 'Asia/Shanghai',
-  locale: 'zh-CN',
+const bench = await startBrowserBench();
+const { page } = await openPage(bench, '/?testpage=families&show=all&live=1', {
+  context: DESKTOP_POINTER,
 });
-const page = await context.newPage();
-await page.goto(server.url('/?testpage=families&show=all&live=1'));
 await page.getByTestId('families-area').and(page.locator('[data-ready="1"]')).waitFor();
 await page.waitForFunction(() => [...document.images].every((i) => i.complete));
 const figures = (await page.evaluate(MEASURE)) as Figures[];
-await browser.close();
-await server.close();
+await bench.close();
 
 let worst = { ratio: 0, type: '' };
 for (const f of figures) {

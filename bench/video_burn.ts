@@ -5,19 +5,16 @@
 // and encoding with no card, and the whole burn.
 // Run: npx tsx bench/video_burn.ts   (builds dist-e2e with the test pages when sources changed)
 //      BURN_RUNS=5 for more runs per size, BURN_WASM=0 to leave out the ffmpeg.wasm cores.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
-import { buildApp } from '../server/app.ts';
-import { readSettings } from '../server/settings.ts';
+import type { Page } from 'playwright-core';
 import { watermarkVideoArgs } from '../src/utils/ffmpeg_commands.ts';
+import { startBrowserBench } from './browser_timing.ts';
 import { median } from './stats.ts';
 
-const DIST = 'dist-e2e';
 const SECONDS = 10;
 const [IW, IH] = [600, 200];
 const RUNS = Math.max(1, Number(process.env.BURN_RUNS ?? 3) || 3);
@@ -28,16 +25,6 @@ const SIZES = [
   { name: '4K', w: 3840, h: 2160, runs: 1, split: false },
 ];
 type Stage = 'decode' | 'transcode' | 'burn';
-
-const buildState = '../scripts/build_state.mjs';
-const { needsBuild } = (await import(buildState)) as { needsBuild: (dir: string) => boolean };
-if (needsBuild(DIST)) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST], {
-    stdio: 'ignore',
-    env: { ...process.env, WM_TEST_PAGES: '1' },
-  });
-  if (r.status !== 0) throw new Error('vite build failed');
-}
 
 const dir = mkdtempSync(join(tmpdir(), 'wm-burn-'));
 mkdirSync(join(dir, 'tmp'));
@@ -95,28 +82,16 @@ function runNative(s: (typeof SIZES)[number]): void {
 }
 
 async function inBrowser<T>(isolated: boolean, files: string[], work: (page: Page) => Promise<T>) {
-  const app = await buildApp(
-    readSettings({
-      STAND_IN: '1',
-      DIST_DIR: DIST,
-      PORT: '1',
-      CROSS_ORIGIN_ISOLATED: isolated ? '1' : '0',
-    }),
-  );
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const bench = await startBrowserBench({ CROSS_ORIGIN_ISOLATED: isolated ? '1' : '0' });
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://localhost:${port}/?testpage=ffmpeg`);
+    const page = await bench.browser.newPage();
+    await page.goto(bench.url('/?testpage=ffmpeg'));
     await page.waitForFunction(() => (window as unknown as PageApi).__wmFfmpeg !== undefined);
     await page.getByTestId('files').setInputFiles(files.map((f) => join(dir, f)));
     await page.getByTestId('loaded').getByText('tmp/card.png').waitFor({ timeout: 60_000 });
     return await work(page);
   } finally {
-    await browser.close();
-    await app.close();
+    await bench.close();
   }
 }
 

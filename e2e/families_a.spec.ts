@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
 import { savedCardDifference, shownCard } from './card_pixels';
-import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
+import { familyTests, lineTexts, openFamily, type FamilyCase } from './family_checks';
+import { expect, imagesLoaded, shot, test } from './fixtures';
 
 // The project and environment templates drawn with the families page's fixed values
 // (2024-05-06 09:30:08, a place, coordinates 30.25/120.1, altitude 35.2, bearing 45, sunny,
@@ -12,45 +12,7 @@ const W5 = '\u3000\u3000\u3000';
 const Z13 = '\u200b'.repeat(13);
 const PLACE = '浙江省杭州市西湖区文三路';
 
-async function openFamily(page: Page, query: string): Promise<Locator> {
-  await openTestPage(page, 'families', query);
-  const area = page.getByTestId('families-area');
-  await expect(area).toHaveAttribute('data-ready', '1');
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-  return area;
-}
-
-/** The text of every drawn line of the card, exactly as it stands (no space folding). */
-async function lineTexts(card: Locator): Promise<string[]> {
-  return card.locator('[data-line]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-}
-
-async function style(card: Locator, selector: string, property: string): Promise<string> {
-  return card
-    .locator(selector)
-    .first()
-    .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
-}
-
-interface Case {
-  type: string;
-  query?: string;
-  lines: string[];
-  /** Texts that stand alone (headings, dates). */
-  texts?: string[];
-  /** selector, CSS property, expected value */
-  looks?: [string, string, string][];
-  /** selector, width and height in CSS pixels */
-  boxes?: [string, number, number][];
-}
-
-const cases: Case[] = [
+const cases: FamilyCase[] = [
   {
     type: 'project',
     lines: [
@@ -222,65 +184,7 @@ const cases: Case[] = [
   },
 ];
 
-for (const c of cases) {
-  const name = c.query ? `${c.type} ${c.query}` : c.type;
-  test(`family template ${name}`, async ({ page }) => {
-    const area = await openFamily(page, `only=${c.type}${c.query ? `&${c.query}` : ''}`);
-    const card = area.getByTestId(`family-${c.type}`);
-    await expect(card.locator(`[data-template="${c.type}"]`)).toBeVisible();
-    expect(await lineTexts(card)).toEqual(c.lines);
-    for (const text of c.texts ?? [])
-      await expect(card.getByText(text, { exact: true }).first()).toBeVisible();
-    for (const [selector, property, value] of c.looks ?? [])
-      expect(await style(card, selector, property), `${selector} ${property}`).toBe(value);
-    for (const [selector, width, height] of c.boxes ?? []) {
-      const box = await card.locator(selector).first().boundingBox();
-      expect(box?.width).toBeCloseTo(width, 1);
-      expect(box?.height).toBeCloseTo(height, 1);
-    }
-    const file = name.replace(/[^a-z0-9_]+/gi, '_');
-    await card.screenshot({ path: `test-results/shots/family_${file}.png` });
-  });
-}
-
-const TYPES = [...new Set(cases.map((c) => c.type))];
-
-test('long texts with emoji at the cut stay inside the frame limit, with whole characters', async ({
-  page,
-}) => {
-  const area = await openFamily(page, 'long=1&show=all');
-  for (const type of TYPES) {
-    const card = area.getByTestId(`family-${type}`);
-    const root = card.locator(`[data-template="${type}"]`);
-    const report = await root.evaluate((el) => {
-      const left = el.getBoundingClientRect().left;
-      let right = 0;
-      for (const e of el.querySelectorAll('*')) {
-        const r = e.getBoundingClientRect();
-        if (r.width > 0) right = Math.max(right, r.right - left);
-      }
-      const text = el.textContent ?? '';
-      const broken = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(
-        text,
-      );
-      return { right, broken, text };
-    });
-    expect(report.right, `${type} reaches ${report.right}`).toBeLessThanOrEqual(195.5);
-    expect(report.broken, type).toBe(false);
-    expect(report.text, type).not.toMatch(/null|undefined/);
-    await card.screenshot({ path: `test-results/shots/family_long_${type}.png` });
-  }
-});
-
-test('every optional value absent draws no "null" or "undefined"', async ({ page }) => {
-  const area = await openFamily(page, 'absent=1&show=all');
-  for (const type of TYPES) {
-    const card = area.getByTestId(`family-${type}`);
-    await expect(card.locator(`[data-template="${type}"]`)).toBeVisible();
-    expect(await card.textContent(), type).not.toMatch(/null|undefined/);
-    await card.screenshot({ path: `test-results/shots/family_absent_${type}.png` });
-  }
-});
+familyTests(cases);
 
 test('the families page draws every template the dispatch knows with its own builder', async ({
   page,
@@ -291,7 +195,7 @@ test('the families page draws every template the dispatch knows with its own bui
     els.map((e) => e.getAttribute('data-testid')?.slice('family-'.length) ?? ''),
   );
   expect(types.length).toBe(46);
-  for (const type of TYPES) expect(types).toContain(type);
+  for (const c of cases) expect(types).toContain(c.type);
 });
 
 // Through the app itself: the camera home with each family's first template, then the saved

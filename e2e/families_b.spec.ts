@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openTestPage, test } from './fixtures';
+import { familyTests, lineTexts, openFamily, type FamilyCase } from './family_checks';
+import { expect, test } from './fixtures';
 
 // The delivery, on-duty, on-site, daily, parcel, logistics and vehicle templates drawn with the
 // families page's fixed values (2024-05-06 09:30:08, a place, coordinates 30.25/120.1, altitude
@@ -10,54 +10,7 @@ const Z13 = '\u200b'.repeat(13);
 const Z18 = '\u200b'.repeat(18);
 const PLACE = '浙江省杭州市西湖区文三路';
 
-async function openFamily(page: Page, query: string): Promise<Locator> {
-  await openTestPage(page, 'families', query);
-  const area = page.getByTestId('families-area');
-  await expect(area).toHaveAttribute('data-ready', '1');
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-  return area;
-}
-
-/** The text of every drawn line of the card, exactly as it stands (no space folding). */
-async function lineTexts(card: Locator): Promise<string[]> {
-  return card.locator('[data-line]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-}
-
-async function pieceText(card: Locator, piece: string): Promise<string> {
-  return card
-    .locator(`[data-piece="${piece}"]`)
-    .first()
-    .evaluate((e) => e.textContent ?? '');
-}
-
-async function style(card: Locator, selector: string, property: string): Promise<string> {
-  return card
-    .locator(selector)
-    .first()
-    .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
-}
-
-interface Case {
-  type: string;
-  query?: string;
-  lines: string[];
-  /** Texts that stand alone (headings, dates). */
-  texts?: string[];
-  /** data-piece name and its whole text */
-  pieces?: [string, string][];
-  /** selector, CSS property, expected value */
-  looks?: [string, string, string][];
-  /** Pictures the card draws, by their asset path. */
-  images?: string[];
-}
-
-const delivery = (type: string, small: string, query?: string): Case => ({
+const delivery = (type: string, small: string, query?: string): FamilyCase => ({
   type,
   query,
   lines:
@@ -75,7 +28,7 @@ const delivery = (type: string, small: string, query?: string): Case => ({
   images: [`/assets/watermark/wm_style_${type}.png`, `/assets/watermark/wm_style_${type}_line.png`],
 });
 
-const cases: Case[] = [
+const cases: FamilyCase[] = [
   delivery('meituan', '用餐愉快'),
   delivery('meituan', '用餐愉快', 'show=all'),
   delivery('ele', '用餐愉快'),
@@ -270,72 +223,7 @@ const cases: Case[] = [
   },
 ];
 
-for (const c of cases) {
-  const name = c.query ? `${c.type} ${c.query}` : c.type;
-  test(`family template ${name}`, async ({ page }) => {
-    const area = await openFamily(page, `only=${c.type}${c.query ? `&${c.query}` : ''}`);
-    const card = area.getByTestId(`family-${c.type}`);
-    await expect(card.locator(`[data-template="${c.type}"]`)).toBeVisible();
-    expect(await lineTexts(card)).toEqual(c.lines);
-    for (const text of c.texts ?? [])
-      await expect(card.getByText(text, { exact: true }).first()).toBeVisible();
-    for (const [piece, text] of c.pieces ?? []) expect(await pieceText(card, piece)).toBe(text);
-    for (const [selector, property, value] of c.looks ?? [])
-      expect(await style(card, selector, property), `${selector} ${property}`).toBe(value);
-    for (const src of c.images ?? []) {
-      const drawn = await card.evaluate(
-        (el, s) =>
-          [...el.querySelectorAll('img')].some((i) => i.getAttribute('src') === s) ||
-          [...el.querySelectorAll<HTMLElement>('*')].some((e) =>
-            e.style.backgroundImage.includes(s),
-          ),
-        src,
-      );
-      expect(drawn, src).toBe(true);
-    }
-    const file = name.replace(/[^a-z0-9_]+/gi, '_');
-    await card.screenshot({ path: `test-results/shots/family_${file}.png` });
-  });
-}
-
-const TYPES = [...new Set(cases.map((c) => c.type))];
-
-test('long texts with emoji at the cut stay inside the frame limit, with whole characters', async ({
-  page,
-}) => {
-  const area = await openFamily(page, 'long=1&show=all');
-  for (const type of TYPES) {
-    const card = area.getByTestId(`family-${type}`);
-    const root = card.locator(`[data-template="${type}"]`);
-    const report = await root.evaluate((el) => {
-      const left = el.getBoundingClientRect().left;
-      let right = 0;
-      for (const e of el.querySelectorAll('*')) {
-        const r = e.getBoundingClientRect();
-        if (r.width > 0) right = Math.max(right, r.right - left);
-      }
-      const text = el.textContent ?? '';
-      const broken = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(
-        text,
-      );
-      return { right, broken, text };
-    });
-    expect(report.right, `${type} reaches ${report.right}`).toBeLessThanOrEqual(195.5);
-    expect(report.broken, type).toBe(false);
-    expect(report.text, type).not.toMatch(/null|undefined/);
-    await card.screenshot({ path: `test-results/shots/family_long_${type}.png` });
-  }
-});
-
-test('every optional value absent draws no "null" or "undefined"', async ({ page }) => {
-  const area = await openFamily(page, 'absent=1&show=all');
-  for (const type of TYPES) {
-    const card = area.getByTestId(`family-${type}`);
-    await expect(card.locator(`[data-template="${type}"]`)).toBeVisible();
-    expect(await card.textContent(), type).not.toMatch(/null|undefined/);
-    await card.screenshot({ path: `test-results/shots/family_absent_${type}.png` });
-  }
-});
+familyTests(cases);
 
 test('a row switched off takes no room', async ({ page }) => {
   const on = await openFamily(page, 'only=post&show=all');

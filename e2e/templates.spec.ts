@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, openTestPage, test } from './fixtures';
+import { openReadyArea } from './family_checks';
+import { expect, test } from './fixtures';
 
 // Each common and check-in template drawn with the test page's fixed values (2024-05-06 09:30:08,
 // a place, coordinates, altitude, bearing and a sunny report), as a picture for a person to judge.
 
-async function openTemplate(page: Page, query: string) {
-  await openTestPage(page, 'templates', query);
-  const area = page.getByTestId('templates-area');
-  await expect(area).toHaveAttribute('data-ready', '1');
-  // Every picture the template names is there and decoded.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-  return area;
-}
+const openTemplate = (page: Page, query: string) =>
+  openReadyArea(page, 'templates', 'templates-area', query);
 
 const cases: [name: string, query: string, texts: string[]][] = [
   [

@@ -23,7 +23,9 @@ const only = process.argv[2];
 let failed = 0;
 for (const file of readdirSync('bench')
   .filter(
-    (f) => f.endsWith('.ts') && !['bench_server.ts', 'stats.ts', 'home_first_load.ts'].includes(f),
+    (f) =>
+      f.endsWith('.ts') &&
+      !['bench_server.ts', 'browser_timing.ts', 'stats.ts', 'home_first_load.ts'].includes(f),
   )
   .sort()) {
   if (only && !file.includes(only)) continue;

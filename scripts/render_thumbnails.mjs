@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium_path.ts';
 import { startBenchServer } from '../bench/bench_server.ts';
-import { WatermarkStyleUtility as U } from '../src/utils/watermark_style_utility.ts';
+import { catalogueStyles } from '../src/test/sample_card.ts';
 import { needsBuild } from './build_state.mjs';
 
 const WIDTH = 300;
@@ -21,16 +21,7 @@ const root = new URL('..', import.meta.url).pathname;
 
 // Every template a screen can offer or the card can draw; the first-run "more" entry is a
 // picture of its own, not a template.
-const styles = [
-  U.getStyleListAboutCommon(),
-  U.getStyleListAboutCheck(),
-  U.getStyleListAboutOnDuty(),
-  U.getStyleListAboutProject(),
-  U.getAboutEnvironmental(),
-  U.getStyleListAboutOnSite(),
-  U.getListAboutExpress(),
-  U.getStyleListAboutDaily(),
-].flat();
+const styles = catalogueStyles();
 
 if (needsBuild('dist-e2e')) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e'], {

@@ -17,24 +17,16 @@ interface Style {
 }
 type StyleList = () => Style[];
 
-// Loaded by a path held in a variable: the app's sources are type-checked under their own
+// Loaded by paths held in variables: the app's sources are type-checked under their own
 // settings, not under the scripts'.
 const CATALOGUE = '../src/utils/watermark_style_utility';
+const SAMPLE = '../src/test/sample_card';
 const { WatermarkStyleUtility: U } = (await import(CATALOGUE)) as {
   WatermarkStyleUtility: Record<string, StyleList>;
 };
+const { catalogueStyles } = (await import(SAMPLE)) as { catalogueStyles: StyleList };
 
-const styles: Style[] = [
-  ...U.getStyleListAboutCommon(),
-  ...U.getStyleListAboutCheck(),
-  ...U.getStyleListAboutOnDuty(),
-  ...U.getStyleListAboutProject(),
-  ...U.getAboutEnvironmental(),
-  ...U.getStyleListAboutOnSite(),
-  ...U.getListAboutExpress(),
-  ...U.getStyleListAboutDaily(),
-  ...U.getStyleListAboutGuide(),
-];
+const styles: Style[] = [...catalogueStyles(), ...U.getStyleListAboutGuide()];
 
 // The chooser and the first-run page show these pictures; a missing one is a broken cell.
 describe('template thumbnails', () => {

@@ -72,6 +72,17 @@ export function readList<T>(map: JsonMap, key: string, readElement: (m: JsonMap)
   return v.map((e, i) => readElement(asMap(e, `${key}[${i}]`)));
 }
 
+/** A list of records stored as the JSON text of an array under `key`. */
+export function readJsonTextList<T>(
+  map: JsonMap,
+  key: string,
+  readElement: (m: JsonMap) => T,
+): T[] {
+  const list = parseJson(readString(map, key));
+  if (!Array.isArray(list)) throw new JsonReadError(`"${key}": expected a JSON array text`);
+  return list.map((e, i) => readElement(asMap(e, `${key}[${i}]`)));
+}
+
 /** JSON.parse that reports failure as a JsonReadError. */
 export function parseJson(text: string): unknown {
   try {

@@ -1,11 +1,11 @@
 // A splicing report while it is edited and as a stored draft: the template (`SplicingStyle`) and
 // its items (`Splicing`: header lines, photo groups, text blocks, table columns).
 import {
-  JsonReadError,
   asMap,
   parseJson,
   readBool,
   readInt,
+  readJsonTextList,
   readReal,
   readString,
   readStringList,
@@ -140,14 +140,12 @@ export class SplicingStyle {
 
   /** "customs" is the JSON text of the items' array, not a nested array. */
   static fromJson(map: JsonMap): SplicingStyle {
-    const items = parseJson(readString(map, 'customs'));
-    if (!Array.isArray(items)) throw new JsonReadError('"customs": expected a JSON array text');
     return new SplicingStyle(
       readString(map, 'name'),
       readString(map, 'image'),
       readString(map, 'type'),
       readString(map, 'parentType'),
-      items.map((e, i) => Splicing.fromJson(asMap(e, `customs[${i}]`))),
+      readJsonTextList(map, 'customs', (m) => Splicing.fromJson(m)),
     );
   }
 

@@ -1,12 +1,4 @@
-import {
-  JsonReadError,
-  asMap,
-  parseJson,
-  readBool,
-  readString,
-  readStringList,
-  type JsonMap,
-} from './json_read';
+import { readBool, readJsonTextList, readString, readStringList, type JsonMap } from './json_read';
 
 /** One row of a template. */
 export class Watermark {
@@ -64,15 +56,12 @@ export class WatermarkStyle {
 
   /** "customs" is a JSON text of the rows, not a nested array. */
   static fromJson(map: JsonMap): WatermarkStyle {
-    const rows = parseJson(readString(map, 'customs'));
-    if (!Array.isArray(rows)) throw new JsonReadError('"customs": expected a JSON array text');
-    const items = rows.map((e, i) => Watermark.fromJson(asMap(e, `customs[${i}]`)));
     return new WatermarkStyle(
       readString(map, 'name'),
       readString(map, 'image'),
       readString(map, 'type'),
       readString(map, 'parentType'),
-      items,
+      readJsonTextList(map, 'customs', (m) => Watermark.fromJson(m)),
     );
   }
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserManager } from '../manager/user_manager';
 import { JsonReadError } from '../models/json_read';
 import { User } from '../models/user';
-import { startPlaceServer, type RunningPlaceServer } from '../test/place_server';
+import { standInApi } from '../test/stand_in_api';
 import { AppService, coordinateText } from './app_service';
 import { BaiduNetworkManager } from './baidu_network_manager';
 import { NetworkManager, failureText } from './network_manager';
@@ -71,50 +71,23 @@ class RecordingPeer {
   }
 }
 
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (k) => map.get(k) ?? null,
-    key: (i) => [...map.keys()][i] ?? null,
-    removeItem: (k) => void map.delete(k),
-    setItem: (k, v) => void map.set(k, String(v)),
-  };
-}
-
-let standIn: RunningPlaceServer;
+const standIn = standInApi();
 const peer = new RecordingPeer();
 let peerUrl: string;
 
-const useStandIn = () => {
-  AppService.networkManager = new NetworkManager({ baseURL: `${standIn.baseUrl}/api` });
-};
 const usePeer = () => {
   AppService.networkManager = new NetworkManager({ baseURL: `${peerUrl}/api` });
 };
-const useScenario = (name: string) => {
-  AppService.networkManager.http.axios.defaults.headers.common['Cookie'] = `standin=${name}`;
-};
+const useScenario = (name: string) => standIn.playScenario(name);
 
 beforeAll(async () => {
-  standIn = await startPlaceServer();
   peerUrl = await peer.start();
 });
-afterAll(async () => {
-  await standIn.close();
-  await peer.stop();
-});
-beforeEach(async () => {
-  vi.stubGlobal('localStorage', memoryStorage());
-  await UserManager.shared.logout();
+afterAll(() => peer.stop());
+beforeEach(() => {
   peer.seen.length = 0;
   peer.answer = { code: 10000, data: true, message: 'success' };
-  useStandIn();
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('AppService against the stand-in API', () => {
   it('reads the messages, the user and the object-storage credentials', async () => {

@@ -1,6 +1,6 @@
 import { SenManager } from '../manager/sen_manager';
 
-/** A tap on the settings, account or direction page. */
+/** A tap on the settings, account, direction or video settings page. */
 export function reportSettingTap(value: string): void {
   SenManager.shared.commonEventReport('settingPageTap', 'settingPage', value);
 }

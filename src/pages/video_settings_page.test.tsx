@@ -1,30 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../helpers/app_navigator';
-import { CameraManager } from '../manager/camera_manager';
 import { CameraConfig, DPI, FPS } from '../models/camera_config';
-import { setAnalyticsSink, type AnalyticsSink } from '../platform/analytics';
-import { Preferences, PrefKeys } from '../platform/preferences';
 import { testHistory } from '../test/fake_history';
+import { settingsHarness } from '../test/settings_harness';
 import { showVideoSettingsPage } from './video_settings_page';
 
-let manager: CameraManager;
-let events: [string, Record<string, string>][];
-
-beforeEach(async () => {
-  localStorage.clear();
-  Preferences.setBool(PrefKeys.privacyAgree, true);
-  manager = new CameraManager();
-  await manager.init();
-  vi.spyOn(CameraManager, 'shared', 'get').mockReturnValue(manager);
-  events = [];
-  const sink: AnalyticsSink = {
-    init: () => {},
-    setManualPageCollection: () => {},
-    event: (name, attrs) => void events.push([name, attrs]),
-  };
-  return setAnalyticsSink(sink);
-});
+const harness = settingsHarness();
 
 function openSettings() {
   const onBack = vi.fn();
@@ -41,7 +23,7 @@ describe('VideoSettingsPage', () => {
     const config = new CameraConfig();
     config.dpi = DPI.fhd;
     config.fps = FPS.fps60;
-    manager.updateConfig(config);
+    harness.manager.updateConfig(config);
     localStorage.removeItem('camera_config');
     openSettings();
     expect(screen.getByText('视频参数')).toBeTruthy();
@@ -55,14 +37,14 @@ describe('VideoSettingsPage', () => {
     ['60fps', { dpi: DPI.uhd, fps: FPS.fps60 }, ['4K', '60fps'], '视频帧率设置为「60fps」'],
   ])('a tap on %s stores it, moves the mark and reports it', (label, want, marks, content) => {
     const listener = vi.fn();
-    manager.subscribe(listener);
+    harness.manager.subscribe(listener);
     openSettings();
     fireEvent.click(screen.getByRole('radio', { name: label }));
     expect(checked()).toEqual(marks);
     expect(stored()).toMatchObject(want);
-    expect(manager.config).toMatchObject(want);
+    expect(harness.manager.config).toMatchObject(want);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(events).toEqual([
+    expect(harness.events).toEqual([
       ['settingPageTap', { pageName: 'settingPage', settingPageTap: content }],
     ]);
   });
@@ -70,7 +52,7 @@ describe('VideoSettingsPage', () => {
   it('keeps the settings it does not show', () => {
     const config = new CameraConfig();
     config.flash = true;
-    manager.updateConfig(config);
+    harness.manager.updateConfig(config);
     openSettings();
     fireEvent.click(screen.getByRole('radio', { name: '1080P' }));
     expect(stored()).toMatchObject({ dpi: DPI.fhd, flash: true });

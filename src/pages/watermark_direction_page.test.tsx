@@ -1,31 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../helpers/app_navigator';
 import { EventBus, EventChangeRatio } from '../helpers/event_bus';
 import { CameraManager } from '../manager/camera_manager';
 import { CameraConfig, Direction } from '../models/camera_config';
-import { setAnalyticsSink, type AnalyticsSink } from '../platform/analytics';
-import { Preferences, PrefKeys } from '../platform/preferences';
 import { testHistory } from '../test/fake_history';
+import { settingsHarness } from '../test/settings_harness';
 import { showWatermarkDirectionPage } from './watermark_direction_page';
 
-let manager: CameraManager;
-let events: string[];
-
-beforeEach(async () => {
-  localStorage.clear();
-  Preferences.setBool(PrefKeys.privacyAgree, true);
-  manager = new CameraManager();
-  await manager.init();
-  vi.spyOn(CameraManager, 'shared', 'get').mockReturnValue(manager);
-  events = [];
-  const sink: AnalyticsSink = {
-    init: () => {},
-    setManualPageCollection: () => {},
-    event: (_name, attrs) => void events.push(attrs['settingPageTap']),
-  };
-  return setAnalyticsSink(sink);
-});
+const harness = settingsHarness();
+const taps = () => harness.events.map(([, attrs]) => attrs['settingPageTap']);
 
 /** Opens the page; the refresh records the direction it reads at each call. */
 function open() {
@@ -53,7 +37,7 @@ describe('WatermarkDirectionPage', () => {
     // The refresh reads the setting already changed.
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([Direction.portrait]);
-    expect(events).toEqual(['水印方向设置为「始终为竖屏」']);
+    expect(taps()).toEqual(['水印方向设置为「始终为竖屏」']);
     EventBus.shared.off(EventChangeRatio);
   });
 
@@ -69,7 +53,7 @@ describe('WatermarkDirectionPage', () => {
   });
 
   it('keeps the other camera settings', () => {
-    manager.updateConfig(new CameraConfig(Direction.full, 'hd', 'fps60'));
+    harness.manager.updateConfig(new CameraConfig(Direction.full, 'hd', 'fps60'));
     open();
     fireEvent.click(screen.getByRole('radio', { name: '始终为竖屏' }));
     expect(JSON.parse(localStorage.getItem('camera_config')!)).toMatchObject({

@@ -5,6 +5,7 @@ import { usePageClosed } from '../helpers/use_page_closed';
 import { CameraManager } from '../manager/camera_manager';
 import { Direction } from '../models/camera_config';
 import { DIRECTION_TEXTS } from '../utils/camera_setting_texts';
+import { CheckChoiceCard } from '../widgets/check_choice_card';
 import { PageTopBar } from '../widgets/page_top_bar';
 import { reportSettingTap } from './settings_report';
 import './settings_pages.css';
@@ -14,7 +15,10 @@ export function showWatermarkDirectionPage(onRefresh: () => void): void {
   AppNavigator.push(<WatermarkDirectionPage onRefresh={onRefresh} />);
 }
 
-const CHOICES = [Direction.full, Direction.portrait] as const;
+const CHOICES = [Direction.full, Direction.portrait].map((value) => ({
+  value,
+  label: DIRECTION_TEXTS[value],
+}));
 
 /** Written through to the shared record, which the camera home reads. */
 function storeDirection(value: Direction): void {
@@ -41,38 +45,12 @@ export function WatermarkDirectionPage({ onRefresh }: { onRefresh: () => void })
   return (
     <div className="wm-settings-sub" data-testid="direction-page">
       <PageTopBar title="水印方向" onBack={() => route.pop()} />
-      <div className="wm-settings-card wm-settings-card--choices" role="radiogroup">
-        {CHOICES.map((value, i) => (
-          <div key={value}>
-            {i > 0 && <div className="wm-settings-divider" />}
-            <button
-              type="button"
-              role="radio"
-              aria-checked={direction === value}
-              className="wm-settings-row"
-              onClick={() => choose(value)}
-            >
-              <span className="wm-settings-row-title">{DIRECTION_TEXTS[value]}</span>
-              {direction === value && <CheckMark />}
-            </button>
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function CheckMark() {
-  return (
-    <svg className="wm-settings-check" viewBox="0 0 22 22" aria-hidden="true">
-      <path
-        d="M4 11.5 L9 16.5 L18 6.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
+      <CheckChoiceCard
+        className="wm-settings-card wm-settings-card--choices"
+        choices={CHOICES}
+        current={direction}
+        onTap={(c) => choose(c.value)}
       />
-    </svg>
+    </div>
   );
 }

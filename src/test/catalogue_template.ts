@@ -1,8 +1,8 @@
 // Catalogue templates for the builders' tests, with rows switched as a test needs.
 
 import type { WatermarkStyle } from '../models/watermark_style';
-import { WatermarkStyleUtility as U } from '../utils/watermark_style_utility';
 import type { CardLine } from '../widgets/watermark/blocks/card_lines';
+import { catalogueStyles } from './sample_card';
 
 export interface RowEdits {
   /** Kinds (or "self:<name>") to switch on. */
@@ -18,16 +18,7 @@ function matches(key: string, type: string, name: string): boolean {
 }
 
 export function catalogueTemplate(type: string, edits: RowEdits = {}): WatermarkStyle {
-  const style = [
-    ...U.getStyleListAboutCommon(),
-    ...U.getStyleListAboutCheck(),
-    ...U.getStyleListAboutOnDuty(),
-    ...U.getStyleListAboutProject(),
-    ...U.getAboutEnvironmental(),
-    ...U.getStyleListAboutOnSite(),
-    ...U.getListAboutExpress(),
-    ...U.getStyleListAboutDaily(),
-  ].find((s) => s.type === type);
+  const style = catalogueStyles().find((s) => s.type === type);
   if (!style) throw new Error(`no catalogue template ${type}`);
   for (const row of style.items) {
     if (edits.on?.some((k) => matches(k, row.type, row.name))) row.show = true;

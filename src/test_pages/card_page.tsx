@@ -8,6 +8,7 @@ import { decodeImage } from '../platform/image_codec';
 import { simulateDeviceOrientation, type OrientationTurns } from '../platform/orientation';
 import { devicePixelRatio } from '../platform/screen';
 import { WatermarkStyleUtility as U } from '../utils/watermark_style_utility';
+import { catalogueStyles } from '../test/sample_card';
 import { CreateWatermark, type CreateWatermarkState } from '../widgets/watermark/create_watermark';
 
 // The watermark card over an area 390 wide: ?template=<type> picks a catalogue template,
@@ -18,16 +19,7 @@ const query = new URLSearchParams(location.search);
 if (query.get('fixed') === '1') fixClock(new Date('2024-05-06T09:30:00'));
 
 function catalogueTemplate(type: string | null): WatermarkStyle {
-  const all = [
-    U.getStyleListAboutCommon(),
-    U.getStyleListAboutCheck(),
-    U.getStyleListAboutOnDuty(),
-    U.getStyleListAboutProject(),
-    U.getAboutEnvironmental(),
-    U.getStyleListAboutOnSite(),
-    U.getListAboutExpress(),
-    U.getStyleListAboutDaily(),
-  ].flat();
+  const all = catalogueStyles();
   const style = all.find((s) => s.type === type) ?? U.defaultWatermark;
   // As at start-up: the template's date follows the clock.
   const date = style.items.find((r) => r.type === 'date');

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppleWeather, CurrentWeather } from '../models/apple_weather';
-import { LocationInfo } from '../models/location_info';
 import type { WatermarkStyle } from '../models/watermark_style';
 import { fixClock } from '../platform/clock';
-import { WatermarkStyleUtility as U } from '../utils/watermark_style_utility';
+import { catalogueStyles, SAMPLE, sampleLocationInfo, sampleWeather } from '../test/sample_card';
 import { ensureCardFonts } from '../widgets/watermark/blocks/card_fonts';
 import type { CreateWatermarkState } from '../widgets/watermark/card_controller';
 import { CreateWatermark } from '../widgets/watermark/create_watermark';
@@ -24,21 +22,8 @@ const LONG_SELF = '一二三四五😀' + '长'.repeat(44);
 const LONG_TITLE = '一二三四五六七😀' + '长'.repeat(42);
 const LONG_PLACE = '浙江省杭州市西湖区文三路😀' + '很长的地址'.repeat(7) + '一二';
 
-function catalogue(): WatermarkStyle[] {
-  return [
-    U.getStyleListAboutCommon(),
-    U.getStyleListAboutCheck(),
-    U.getStyleListAboutOnDuty(),
-    U.getStyleListAboutProject(),
-    U.getAboutEnvironmental(),
-    U.getStyleListAboutOnSite(),
-    U.getListAboutExpress(),
-    U.getStyleListAboutDaily(),
-  ].flat();
-}
-
 function templates(): WatermarkStyle[] {
-  const all = catalogue();
+  const all = catalogueStyles();
   const long = query.get('long') === '1';
   const only = query.get('only');
   const styles: WatermarkStyle[] = [];
@@ -57,29 +42,6 @@ function templates(): WatermarkStyle[] {
     }
   }
   return styles;
-}
-
-function report(): AppleWeather {
-  return new AppleWeather(
-    new CurrentWeather(
-      '2024-05-06T01:00:00Z',
-      0.2,
-      'Clear',
-      true,
-      0.6,
-      0,
-      1012,
-      'steady',
-      23,
-      24,
-      15,
-      5,
-      20000,
-      90,
-      3,
-      2.5,
-    ),
-  );
 }
 
 // For bench/template_render.ts: each card's operations by its template type.
@@ -113,30 +75,18 @@ function Card({ style }: { style: WatermarkStyle }) {
         maxWidth={390}
         maxHeight={live ? 700 : 0}
         style={style}
-        timeText="09:30"
-        dateText="2024.05.06"
+        timeText={SAMPLE.timeText}
+        dateText={SAMPLE.dateText}
         autoDate
         autoLocation
-        locationText={absent ? null : long ? LONG_PLACE : '浙江省杭州市西湖区文三路'}
-        locationInfo={
-          absent
-            ? null
-            : new LocationInfo(
-                '120.100000',
-                '30.250000',
-                '杭州市',
-                '西湖区',
-                '330106',
-                '35.2',
-                '45',
-              )
-        }
-        weather={absent ? null : report()}
-        weatherText={absent ? null : long ? LONG_SELF : '晴'}
+        locationText={absent ? null : long ? LONG_PLACE : SAMPLE.place}
+        locationInfo={absent ? null : sampleLocationInfo()}
+        weather={absent ? null : sampleWeather()}
+        weatherText={absent ? null : long ? LONG_SELF : SAMPLE.weatherText}
         selfText={query.get('self') ?? (long ? LONG_SELF : null)}
-        longitudeText={absent ? null : '30.250000,120.100000'}
-        altitudeText={absent ? null : '35.2'}
-        bearingText={absent ? null : '45'}
+        longitudeText={absent ? null : SAMPLE.coordinates}
+        altitudeText={absent ? null : SAMPLE.altitude}
+        bearingText={absent ? null : SAMPLE.bearing}
         codeText={absent ? null : '123-456-7890'}
       />
     </section>

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppleWeather, CurrentWeather } from '../models/apple_weather';
-import { LocationInfo } from '../models/location_info';
 import type { WatermarkStyle } from '../models/watermark_style';
 import { fixClock } from '../platform/clock';
 import { WatermarkStyleUtility as U } from '../utils/watermark_style_utility';
+import { catalogueStyles, SAMPLE, sampleLocationInfo, sampleWeather } from '../test/sample_card';
 import { ensureCardFonts } from '../widgets/watermark/blocks/card_fonts';
 import { CreateWatermark } from '../widgets/watermark/create_watermark';
 import { templateStore } from '../widgets/watermark/template_registry';
@@ -17,16 +16,7 @@ const query = new URLSearchParams(location.search);
 fixClock(new Date('2024-05-06T09:30:08'));
 
 function catalogueTemplate(type: string | null): WatermarkStyle {
-  const all = [
-    U.getStyleListAboutCommon(),
-    U.getStyleListAboutCheck(),
-    U.getStyleListAboutOnDuty(),
-    U.getStyleListAboutProject(),
-    U.getAboutEnvironmental(),
-    U.getStyleListAboutOnSite(),
-    U.getListAboutExpress(),
-    U.getStyleListAboutDaily(),
-  ].flat();
+  const all = catalogueStyles();
   const style = all.find((s) => s.type === type) ?? U.defaultWatermark;
   if (query.get('show') === 'all') {
     for (const row of style.items) {
@@ -35,29 +25,6 @@ function catalogueTemplate(type: string | null): WatermarkStyle {
     }
   }
   return style;
-}
-
-function report(condition: string): AppleWeather {
-  return new AppleWeather(
-    new CurrentWeather(
-      '2024-05-06T01:00:00Z',
-      0.2,
-      condition,
-      true,
-      0.6,
-      0,
-      1012,
-      'steady',
-      23,
-      24,
-      15,
-      5,
-      20000,
-      90,
-      3,
-      2.5,
-    ),
-  );
 }
 
 export default function TemplatesTestPage() {
@@ -85,20 +52,18 @@ export default function TemplatesTestPage() {
         maxWidth={390}
         maxHeight={0}
         style={style}
-        timeText="09:30"
-        dateText="2024.05.06"
+        timeText={SAMPLE.timeText}
+        dateText={SAMPLE.dateText}
         autoDate
         autoLocation
-        locationText={query.get('place') ?? '浙江省杭州市西湖区文三路'}
-        locationInfo={
-          new LocationInfo('120.100000', '30.250000', '杭州市', '西湖区', '330106', '35.2', '45')
-        }
-        weather={noWeather ? null : report(query.get('condition') ?? 'Clear')}
-        weatherText={noWeather ? null : '晴'}
+        locationText={query.get('place') ?? SAMPLE.place}
+        locationInfo={sampleLocationInfo()}
+        weather={noWeather ? null : sampleWeather(query.get('condition') ?? 'Clear')}
+        weatherText={noWeather ? null : SAMPLE.weatherText}
         selfText={query.get('self')}
-        longitudeText="30.250000,120.100000"
-        altitudeText="35.2"
-        bearingText="45"
+        longitudeText={SAMPLE.coordinates}
+        altitudeText={SAMPLE.altitude}
+        bearingText={SAMPLE.bearing}
         codeText="NO.20240506"
       />
     </div>

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../manager/user_manager';
 import { AppService } from '../network/app_service';
-import { NetworkManager } from '../network/network_manager';
 import { UploadFailure, type ObjectStorage, type UploadItem } from '../platform/object_storage';
-import { startPlaceServer, type RunningPlaceServer } from '../test/place_server';
+import { standInApi } from '../test/stand_in_api';
 import {
   NO_STORAGE_TEXT,
   UPLOAD_FAILED_TEXT,
@@ -20,40 +19,13 @@ vi.mock('../platform/debug_log', () => ({ debugLog: (text: string) => logged.pus
 const ACCOUNT = { phone: '13800138000', password: 'secret' };
 const TOKEN = 'standin-access-token';
 
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (k) => map.get(k) ?? null,
-    key: (i) => [...map.keys()][i] ?? null,
-    removeItem: (k) => void map.delete(k),
-    setItem: (k, v) => void map.set(k, String(v)),
-  };
-}
-
-let standIn: RunningPlaceServer;
-const playScenario = (name: string) => {
-  AppService.networkManager.http.axios.defaults.headers.common['Cookie'] = `standin=${name}`;
-};
+const standIn = standInApi();
 const users = () => UserManager.shared;
 
-beforeAll(async () => {
-  standIn = await startPlaceServer();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  vi.stubGlobal('localStorage', memoryStorage());
-  await users().logout();
+beforeEach(() => {
   logged.length = 0;
-  AppService.networkManager = new NetworkManager({ baseURL: `${standIn.baseUrl}/api` });
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('phone sign-in against the stand-in server', () => {
   it('keeps the token and the user of the stand-in account', async () => {
@@ -84,10 +56,10 @@ describe('phone sign-in against the stand-in server', () => {
   it('never writes the password or the token to the log', async () => {
     await signInWithPhone(ACCOUNT.phone, ACCOUNT.password);
     await refreshUser();
-    playScenario('api:http500');
+    standIn.playScenario('api:http500');
     await refreshUser();
     await signInWithPhone(ACCOUNT.phone, 'wrong-password-1').catch(() => {});
-    playScenario('api:expired');
+    standIn.playScenario('api:expired');
     await refreshUser();
     expect(logged.length).toBeGreaterThan(0);
     for (const line of logged) {
@@ -103,7 +75,7 @@ describe('an ended session (20100)', () => {
     await signInWithPhone(ACCOUNT.phone, ACCOUNT.password);
     const expired = vi.fn();
     const stop = users().onSessionExpired(expired);
-    playScenario('api:expired');
+    standIn.playScenario('api:expired');
     const answers = await Promise.allSettled([
       AppService.getUserInfo(),
       AppService.getNotifications(),
@@ -124,9 +96,9 @@ describe('an ended session (20100)', () => {
     const expired = vi.fn();
     const stop = users().onSessionExpired(expired);
     for (let round = 0; round < 2; round++) {
-      playScenario('');
+      standIn.playScenario('');
       await signInWithPhone(ACCOUNT.phone, ACCOUNT.password);
-      playScenario('api:expired');
+      standIn.playScenario('api:expired');
       await refreshUser();
     }
     expect(expired).toHaveBeenCalledTimes(2);
@@ -143,7 +115,7 @@ describe('account deletion', () => {
 
   it('keeps the user when the server fails, and says why', async () => {
     await signInWithPhone(ACCOUNT.phone, ACCOUNT.password);
-    playScenario('api:error');
+    standIn.playScenario('api:error');
     await expect(deleteAccount()).resolves.toBe('服务器繁忙，请稍后再试');
     expect(users().isLogin).toBe(true);
   });
@@ -206,7 +178,7 @@ describe('sendFeedback', () => {
     ['with its text when the server fails', 'api:error', '服务器繁忙，请稍后再试'],
     ['with "操作失败" when the server answers no', undefined, '操作失败'],
   ])('a refused feedback fails %s', async (_case, scenario, text) => {
-    if (scenario) playScenario(scenario);
+    if (scenario) standIn.playScenario(scenario);
     else vi.spyOn(AppService.networkManager, 'request').mockResolvedValueOnce(false);
     await expect(sendFeedback(undefined, { ...form, pictures: [] })).rejects.toThrow(text);
   });

@@ -11,6 +11,7 @@ import {
   placeKey,
   placesOf,
   shownText,
+  toggledKey,
 } from './location_logic';
 
 function poi(name: string, city = '北京市', district = '东城区', location = '116.4,39.9') {
@@ -183,5 +184,16 @@ describe('debouncing map moves', () => {
     d.cancel();
     vi.advanceTimersByTime(1000);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('toggledKey', () => {
+  it.each([
+    ['puts in a key that is not there', ['a'], 'b', ['a', 'b']],
+    ['takes out a key that is there', ['a', 'b'], 'a', ['b']],
+  ])('%s, leaving the given set as it was', (_case, keys, key, want) => {
+    const given = new Set(keys);
+    expect([...toggledKey(given, key)]).toEqual(want);
+    expect([...given]).toEqual(keys);
   });
 });

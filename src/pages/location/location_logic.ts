@@ -21,6 +21,14 @@ export function favouriteKeys(favourites: readonly POIS[]): ReadonlySet<string> 
 const MUNICIPALITIES = ['北京市', '上海市', '天津市', '重庆市'];
 
 /** The city box of a picked region: a municipality shows its own name, else the city's. */
+/** A copy of the set with `key` switched: taken out when it is there, put in when not. */
+export function toggledKey(keys: ReadonlySet<string>, key: string): Set<string> {
+  const next = new Set(keys);
+  if (next.has(key)) next.delete(key);
+  else next.add(key);
+  return next;
+}
+
 export function cityLabelOfRegion(province: string | undefined, city: string | undefined): string {
   if (province && MUNICIPALITIES.includes(province)) return province;
   return city ?? '';

@@ -2,7 +2,6 @@ import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppNavigator, usePageRoute } from '../../helpers/app_navigator';
 import { usePageClosed } from '../../helpers/use_page_closed';
-import { DBManager } from '../../manager/db_manager';
 import { SenManager } from '../../manager/sen_manager';
 import { POIS } from '../../models/pois';
 import { appConfig } from '../../platform/app_config';
@@ -23,18 +22,15 @@ import {
   placeKey,
   placesOf,
   shownText,
+  toggledKey,
   type BoxLabels,
 } from './location_logic';
 import { showLocationSearchPage } from './location_search_page';
+import { openedDb, storeStar } from './place_store';
 import './location_page.css';
 
 const MAP_DELAY_MS = 1000;
 
-/** The database once its opening has finished (at once after start-up). */
-async function openedDb(): Promise<DBManager> {
-  await DBManager.shared.loadData(() => {});
-  return DBManager.shared;
-}
 const MAP_ZOOM = 17;
 /** A drag, its fling and a zoom that follow one another make one search. */
 export const MAP_REST_MS = 300;
@@ -235,29 +231,10 @@ export function LocationPage({
     const keys = starredKeys;
     if (!keys) return;
     const wasStarred = keys.has(placeKey(place));
-    const next = new Set(keys);
-    if (wasStarred) next.delete(placeKey(place));
-    else next.add(placeKey(place));
-    setStarredKeys(next);
+    setStarredKeys(toggledKey(keys, placeKey(place)));
     report(STAR_EVENTS[tab][wasStarred ? 1 : 0]);
-    const db = await openedDb();
-    if (wasStarred) {
-      setFavourites((list) => list.filter((p) => placeKey(p) !== placeKey(place)));
-      await db.deleteCollect(place);
-    } else {
-      const stored = new POIS(
-        place.address,
-        place.pname,
-        place.cityname,
-        place.adname,
-        place.name,
-        place.location,
-        true,
-      );
-      if (!(await db.getCollectLocation(place))) {
-        await db.insertCollect(stored);
-      }
-    }
+    if (wasStarred) setFavourites((list) => list.filter((p) => placeKey(p) !== placeKey(place)));
+    await storeStar(place, !wasStarred);
     await refresh();
   };
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppNavigator, usePageRoute } from '../../helpers/app_navigator';
-import { DBManager } from '../../manager/db_manager';
 import { POIS } from '../../models/pois';
 import { places } from '../../platform/places';
 import { SEARCH_BAR_HINT } from '../../widgets/text_input_view';
@@ -12,7 +11,9 @@ import {
   isCustomPlace,
   placeKey,
   placesOf,
+  toggledKey,
 } from './location_logic';
+import { openedDb, storeStar } from './place_store';
 
 export interface LocationSearchRequest {
   /** The picker's nearby places: the first results and the custom place's region. */
@@ -20,11 +21,6 @@ export interface LocationSearchRequest {
   /** The picker's city and district labels, joined. */
   searchCity: string;
   onSelect(place: POIS): void;
-}
-
-async function openedDb(): Promise<DBManager> {
-  await DBManager.shared.loadData(() => {});
-  return DBManager.shared;
 }
 
 export function showLocationSearchPage(request: LocationSearchRequest): void {
@@ -96,24 +92,8 @@ export function LocationSearchPage({ aroundList, searchCity, onSelect }: Locatio
   const toggleStar = async (place: POIS) => {
     const key = placeKey(place);
     const was = starred.has(key);
-    const next = new Set(starred);
-    if (was) next.delete(key);
-    else next.add(key);
-    setStarred(next);
-    const db = await openedDb();
-    if (was) await db.deleteCollect(place);
-    else
-      await db.insertCollect(
-        new POIS(
-          place.address,
-          place.pname,
-          place.cityname,
-          place.adname,
-          place.name,
-          place.location,
-          true,
-        ),
-      );
+    setStarred(toggledKey(starred, key));
+    await storeStar(place, !was);
   };
 
   return (

@@ -168,18 +168,19 @@ export function ImagePreviewPage({
     if (saving.current || !region || !shown) return;
     saving.current = true;
     ProgressIndicator.show();
+    const finish = (outcome: CaptureSaveOutcome) => {
+      saving.current = false;
+      ProgressIndicator.dismiss();
+      if (outcome.kind === 'saved') {
+        ProgressIndicator.showSuccess(SAVED_TEXT);
+        route.pop();
+      } else if (outcome.kind === 'failed') {
+        debugLog(`picture save failed: ${outcome.error}`);
+        ProgressIndicator.showError(SAVE_FAILED_TEXT);
+      }
+    };
     if (saveAsIs) {
-      void files.whileSaving(saveFileAsIs(path)).then((outcome) => {
-        saving.current = false;
-        ProgressIndicator.dismiss();
-        if (outcome.kind === 'saved') {
-          ProgressIndicator.showSuccess(SAVED_TEXT);
-          route.pop();
-        } else if (outcome.kind === 'failed') {
-          debugLog(`picture save failed: ${outcome.error}`);
-          ProgressIndicator.showError(SAVE_FAILED_TEXT);
-        }
-      });
+      void files.whileSaving(saveFileAsIs(path)).then(finish);
       return;
     }
     requestAnimationFrame(() => {
@@ -190,17 +191,7 @@ export function ImagePreviewPage({
         isOpen: () => route.isActive(),
         gallery: (source, snapshot) => FFmpegUtility.createWatermarkOnImage(source, snapshot),
       });
-      void files.whileSaving(saved).then((outcome) => {
-        saving.current = false;
-        ProgressIndicator.dismiss();
-        if (outcome.kind === 'saved') {
-          ProgressIndicator.showSuccess(SAVED_TEXT);
-          route.pop();
-        } else if (outcome.kind === 'failed') {
-          debugLog(`picture save failed: ${outcome.error}`);
-          ProgressIndicator.showError(SAVE_FAILED_TEXT);
-        }
-      });
+      void files.whileSaving(saved).then(finish);
     });
   };
 

@@ -11,8 +11,9 @@ import {
   DIN_PRO_FONT,
   ROW_CENTRE,
   textStyle,
+  WHITE,
 } from '../blocks/card_text_style';
-import { FamilyBody } from './family_blocks';
+import { FamilyBody, plainText } from './family_blocks';
 import { cardFrameLimit, LIGHT_SHADOW } from './family_conventions';
 import { dailyTexts, loseWeightDay, travelPill, type DailyTexts } from './daily_texts';
 
@@ -59,7 +60,7 @@ function DiaryBox({ lines }: { lines: readonly string[] | null }) {
         <div
           key={i}
           style={{
-            ...textStyle({ size: 13, weight: 400, font: DEFAULT_FONT, shadow: false }),
+            ...plainText(13, 400, WHITE, DEFAULT_FONT),
             ...WRAP,
             marginBottom: 3,
           }}
@@ -91,7 +92,7 @@ function Stamp({
   );
 }
 
-const TITLE_17 = textStyle({ size: 17, weight: 500, shadow: false });
+const TITLE_17 = plainText(17, 500);
 
 export const createTravelWidget: TemplateBuilder = (ctx) => {
   const t = dailyTexts(ctx);
@@ -119,7 +120,7 @@ export const createTravelWidget: TemplateBuilder = (ctx) => {
             >
               <span
                 style={{
-                  ...textStyle({ size: 11, weight: 500, shadow: false }),
+                  ...plainText(11, 500),
                   whiteSpace: 'pre',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

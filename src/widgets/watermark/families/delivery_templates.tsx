@@ -13,8 +13,9 @@ import {
   ROW_CENTRE,
   textStyle,
   TEXT_FONT,
+  WHITE,
 } from '../blocks/card_text_style';
-import { CardFrame, FamilyBody } from './family_blocks';
+import { CardFrame, FamilyBody, plainText } from './family_blocks';
 import { LIGHT_SHADOW } from './family_conventions';
 import {
   DELIVERY_LOOKS,
@@ -25,10 +26,10 @@ import {
 } from './delivery_texts';
 import { LineStrip, Rule } from './strip_blocks';
 
-const LINE = textStyle({ size: 11, weight: 500, shadow: false });
+const LINE = plainText(11, 500);
 const LINE_SHADOWED = textStyle({ size: 11, weight: 500, shadow: LIGHT_SHADOW });
-const BIG_TITLE = textStyle({ size: 14, weight: 500, shadow: false });
-const SMALL_TITLE = textStyle({ size: 13, weight: 500, font: DEFAULT_FONT, shadow: false });
+const BIG_TITLE = plainText(14, 500);
+const SMALL_TITLE = plainText(13, 500, WHITE, DEFAULT_FONT);
 
 function Marker() {
   return (
@@ -161,14 +162,9 @@ function deliveryBuilder(look: DeliveryLook): TemplateBuilder {
             data-piece="time-line"
             style={{ display: 'flex', alignItems: look.baseline ? 'baseline' : 'center' }}
           >
-            {ctx.timeWidget(
-              'hh:mm',
-              textStyle({ size: 22, weight: 700, font: DIN_FONT, shadow: false }),
-            )}
+            {ctx.timeWidget('hh:mm', plainText(22, 700, WHITE, DIN_FONT))}
             <Gap size={5} />
-            <span style={textStyle({ size: 12, weight: 500, font: TEXT_FONT, shadow: false })}>
-              {t.date}
-            </span>
+            <span style={plainText(12, 500, WHITE, TEXT_FONT)}>{t.date}</span>
           </div>
           {t.lines.map((line) => (
             <ValueLine key={line.key} line={line} />

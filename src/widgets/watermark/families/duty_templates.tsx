@@ -15,12 +15,12 @@ import {
   textStyle,
   WHITE,
 } from '../blocks/card_text_style';
-import { CardFrame, FamilyBody, FamilyLogo } from './family_blocks';
+import { CardFrame, FamilyBody, FamilyLogo, plainText } from './family_blocks';
 import { LIGHT_SHADOW, lineText, type FamilyLine } from './family_conventions';
 import { dutyNTexts, dutyTexts, propertyTexts } from './duty_texts';
 import { Divider, LineStrip, Rule } from './strip_blocks';
 
-const LINE = textStyle({ size: 11, weight: 500, shadow: false });
+const LINE = plainText(11, 500);
 const GREEN_LIGHT = argb(0xff58f7b4);
 const LOCATION_WHITE = 'assets/images/ic_location_white.png';
 
@@ -49,8 +49,7 @@ const ONE_LINE: CSSProperties = {
 
 export const createOnDutyWidget: TemplateBuilder = (ctx) => {
   const t = dutyTexts(ctx);
-  const head = (color: string, size: number, font?: string) =>
-    textStyle({ size, weight: 500, color, font, shadow: false });
+  const head = (color: string, size: number, font?: string) => plainText(size, 500, color, font);
   return (
     <FamilyBody template="duty">
       <CardFrame
@@ -110,9 +109,9 @@ export const createOnDutyWidget: TemplateBuilder = (ctx) => {
         <LineStrip path="assets/watermark/wm_style_duty_line.png" minHeight={8} />
         <Gap size={5} />
         <div data-piece="time-line" style={ROW_CENTRE}>
-          {ctx.timeWidget('hh:mm', textStyle({ size: 14, weight: 500, shadow: false }))}
+          {ctx.timeWidget('hh:mm', plainText(14, 500))}
           <Gap size={5} />
-          <span style={textStyle({ size: 12, weight: 500, shadow: false })}>{t.date}</span>
+          <span style={plainText(12, 500)}>{t.date}</span>
         </div>
         <Lines lines={t.lines} />
       </CardFrame>
@@ -144,7 +143,7 @@ export const createPropertyWidget: TemplateBuilder = (ctx) => {
           <div style={{ ...COLUMN_CENTRE, marginLeft: 5, marginBottom: 2, minWidth: 0 }}>
             <span
               style={{
-                ...textStyle({ size: 15, weight: 600, color: BLACK, shadow: false }),
+                ...plainText(15, 600, BLACK),
                 whiteSpace: 'pre',
               }}
             >
@@ -175,17 +174,12 @@ export const createPropertyWidget: TemplateBuilder = (ctx) => {
         <div style={{ ...COLUMN_START, padding: 8 }}>
           <div data-piece="clock-line" style={ROW_CENTRE}>
             {t.mark !== null && (
-              <span style={textStyle({ size: 18, weight: 700, font: DIN_PRO_FONT, shadow: false })}>
-                {t.mark}
-              </span>
+              <span style={plainText(18, 700, WHITE, DIN_PRO_FONT)}>{t.mark}</span>
             )}
             <Gap size={5} />
             <Divider color={argb(0xfff1e960)} width={1} height={20} />
             <Gap size={5} />
-            {ctx.timeWidget(
-              'hh:mm',
-              textStyle({ size: 22, weight: 500, font: DIN_PRO_FONT, shadow: false }),
-            )}
+            {ctx.timeWidget('hh:mm', plainText(22, 500, WHITE, DIN_PRO_FONT))}
           </div>
           <div data-piece="date-line" style={{ ...LINE, whiteSpace: 'pre-wrap' }}>
             <span>{t.date}</span>
@@ -225,7 +219,7 @@ export const createOnDuty1Widget: TemplateBuilder = (ctx) => {
         <span
           data-piece="heading"
           style={{
-            ...textStyle({ size: 15, weight: 700, shadow: false }),
+            ...plainText(15, 700),
             ...ONE_LINE,
             marginBottom: 5,
           }}
@@ -250,7 +244,7 @@ export const createOnDuty1Widget: TemplateBuilder = (ctx) => {
 
 export const createOnDuty2Widget: TemplateBuilder = (ctx) => {
   const t = dutyNTexts(ctx, 'duty_2');
-  const small = textStyle({ size: 11, weight: 700, shadow: false });
+  const small = plainText(11, 700);
   return (
     <FamilyBody template="duty_2">
       <FamilyLogo ctx={ctx} />
@@ -268,17 +262,14 @@ export const createOnDuty2Widget: TemplateBuilder = (ctx) => {
             background: argb(0xff2542c4),
           }}
         >
-          <span
-            data-piece="heading"
-            style={{ ...textStyle({ size: 15, weight: 700, shadow: false }), ...ONE_LINE }}
-          >
+          <span data-piece="heading" style={{ ...plainText(15, 700), ...ONE_LINE }}>
             {t.heading}
           </span>
         </div>
         <Gap size={5} />
         <div style={{ ...COLUMN_START, padding: 8 }}>
           <div data-piece="clock-line" style={ROW_CENTRE}>
-            {ctx.timeWidget('hh:mm', textStyle({ size: 30, weight: 700, shadow: false }))}
+            {ctx.timeWidget('hh:mm', plainText(30, 700))}
             <Gap size={5} />
             <Divider color={WHITE} width={1.5} height={30} />
             <Gap size={5} />

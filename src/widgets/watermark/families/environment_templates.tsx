@@ -12,10 +12,9 @@ import {
   DEFAULT_FONT,
   DIN_FONT,
   ROW_CENTRE,
-  textStyle,
   WHITE,
 } from '../blocks/card_text_style';
-import { CardFrame, FamilyBody, LineView } from './family_blocks';
+import { CardFrame, FamilyBody, plainText, LineView } from './family_blocks';
 import { cardFrameLimit, type FamilyLine } from './family_conventions';
 import {
   cleanTexts,
@@ -24,10 +23,7 @@ import {
   type EnvironmentKind,
 } from './environment_texts';
 
-const look = (size: number, weight: number, color: string, font?: string): CSSProperties =>
-  textStyle({ size, weight, color, font, shadow: false });
-
-const HEADING = look(14, 500, WHITE);
+const HEADING = plainText(14, 500, WHITE);
 
 function Lines({
   lines,
@@ -51,8 +47,8 @@ function Lines({
 
 export const createEnvironmentCleanWidget: TemplateBuilder = (ctx) => {
   const t = cleanTexts(ctx);
-  const timeStyle = look(13, 700, WHITE);
-  const small = look(11, 500, WHITE);
+  const timeStyle = plainText(13, 700, WHITE);
+  const small = plainText(11, 500, WHITE);
   return (
     <FamilyBody template="clean">
       <CardFrame
@@ -150,10 +146,10 @@ function TimeLine({
   weekday: string;
   date: string;
 }) {
-  const small = look(11, 400, color);
+  const small = plainText(11, 400, color);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-      {ctx.timeWidget('hh:mm', look(26, 700, color, DIN_FONT))}
+      {ctx.timeWidget('hh:mm', plainText(26, 700, color, DIN_FONT))}
       <Gap size={5} />
       <div style={COLUMN_START}>
         <span style={small}>{weekday}</span>
@@ -165,7 +161,7 @@ function TimeLine({
 
 export const createConditionWidget: TemplateBuilder = (ctx) => {
   const t = conditionTexts(ctx);
-  const row = look(11, 500, BLACK);
+  const row = plainText(11, 500, BLACK);
   return (
     <TitledCard
       ctx={ctx}
@@ -184,8 +180,8 @@ export const createConditionWidget: TemplateBuilder = (ctx) => {
 
 export const createDisinfectWidget: TemplateBuilder = (ctx) => {
   const t = disinfectTexts(ctx);
-  const weather = look(11, 500, WHITE, DEFAULT_FONT);
-  const custom = look(11, 400, WHITE);
+  const weather = plainText(11, 500, WHITE, DEFAULT_FONT);
+  const custom = plainText(11, 400, WHITE);
   return (
     <TitledCard
       ctx={ctx}

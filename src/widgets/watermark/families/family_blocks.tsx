@@ -1,11 +1,19 @@
-// The pieces every family card is made of: the body, the logo above the card, the card frame
-// and a label-value line.
+// The pieces every family card is made of: the body, the logo above the card, the card frame,
+// a label-value line and the plain text look.
 
 import type { CSSProperties, ReactNode } from 'react';
 import type { CardBuildContext } from '../card_context';
 import { CardImage } from '../blocks/card_blocks';
-import { COLUMN_START } from '../blocks/card_text_style';
+import { COLUMN_START, textStyle } from '../blocks/card_text_style';
 import { cardFrameLimit, familyLogoPath, type FamilyLine } from './family_conventions';
+
+/** A text look without a shadow, for text on the card's own background (white by default). */
+export const plainText = (
+  size: number,
+  weight: number,
+  color?: string,
+  font?: string,
+): CSSProperties => textStyle({ size, weight, color, font, shadow: false });
 
 /** The body: a left-aligned column as small as its content. */
 export function FamilyBody({

@@ -13,8 +13,9 @@ import {
   ROW_CENTRE,
   SHU_FONT,
   textStyle,
+  WHITE,
 } from '../blocks/card_text_style';
-import { CardFrame, FamilyBody } from './family_blocks';
+import { CardFrame, FamilyBody, plainText } from './family_blocks';
 import { cardFrameLimit, familyLogoPath, LIGHT_SHADOW } from './family_conventions';
 import {
   onSite2Lines,
@@ -26,7 +27,7 @@ import {
 } from './on_site_texts';
 
 const SHADOWED = textStyle({ size: 11, weight: 500, shadow: LIGHT_SHADOW });
-const PLAIN = textStyle({ size: 11, weight: 500, shadow: false });
+const PLAIN = plainText(11, 500);
 const WRAP: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
 
 const PILL_GOLD = `linear-gradient(to left, ${argb(0xffa07618)}, ${argb(0xfff9d11a)}, ${argb(0xffc38e18)})`;
@@ -46,7 +47,7 @@ function Line({ ctx, line }: { ctx: CardBuildContext; line: OnSiteLine }) {
         <div
           data-line="heading"
           style={{
-            ...textStyle({ size: 20, weight: 700, font: SHU_FONT, shadow: false }),
+            ...plainText(20, 700, WHITE, SHU_FONT),
             ...WRAP,
             marginBottom: 5,
           }}
@@ -59,7 +60,7 @@ function Line({ ctx, line }: { ctx: CardBuildContext; line: OnSiteLine }) {
         <div
           data-line="pill"
           style={{
-            ...textStyle({ size: 14, weight: 600, shadow: false }),
+            ...plainText(14, 600),
             ...WRAP,
             boxSizing: 'border-box',
             maxWidth: cardFrameLimit(ctx.screenWidth),
@@ -106,15 +107,12 @@ export const createOnSite2Widget: TemplateBuilder = (ctx) => (
 
 export const createOnSite3Widget: TemplateBuilder = (ctx) => {
   const t = onSite3Texts(ctx);
-  const small = textStyle({ size: 11, weight: 400, shadow: false });
+  const small = plainText(11, 400);
   return (
     <FamilyBody template="on_site_3">
       <CardFrame ctx={ctx} style={COLUMN_START}>
         <div data-piece="time-line" style={ROW_CENTRE}>
-          {ctx.timeWidget(
-            'hh:mm',
-            textStyle({ size: 20, weight: 700, font: DIN_PRO_FONT, shadow: false }),
-          )}
+          {ctx.timeWidget('hh:mm', plainText(20, 700, WHITE, DIN_PRO_FONT))}
           <Gap size={10} />
           <div style={COLUMN_START}>
             <span style={small}>{t.week}</span>
@@ -132,7 +130,7 @@ const YELLOW = argb(0xffffc247);
 export const createOnSite4Widget: TemplateBuilder = (ctx) => {
   const t = onSite4Texts(ctx);
   const logo = familyLogoPath(ctx.style);
-  const side = textStyle({ size: 12, weight: 500, shadow: false });
+  const side = plainText(12, 500);
   return (
     <FamilyBody template="on_site_4">
       {logo !== null && (
@@ -157,10 +155,7 @@ export const createOnSite4Widget: TemplateBuilder = (ctx) => {
                   borderRadius: '4px 4px 0 0',
                 }}
               >
-                {ctx.timeWidget(
-                  'hh:mm',
-                  textStyle({ size: 22, weight: 700, color: BLACK, font: DIN_FONT, shadow: false }),
-                )}
+                {ctx.timeWidget('hh:mm', plainText(22, 700, BLACK, DIN_FONT))}
               </div>
               <Gap size={8} />
               <div style={COLUMN_START}>
@@ -213,7 +208,7 @@ export const createOnSite5Widget: TemplateBuilder = (ctx) => {
         <div
           data-piece="heading"
           style={{
-            ...textStyle({ size: 15, weight: 600, shadow: false }),
+            ...plainText(15, 600),
             ...WRAP,
             maxWidth: half,
           }}

@@ -11,8 +11,9 @@ import {
   DIN_PRO_FONT,
   ROW_CENTRE,
   textStyle,
+  WHITE,
 } from '../blocks/card_text_style';
-import { CardFrame, FamilyBody } from './family_blocks';
+import { CardFrame, FamilyBody, plainText } from './family_blocks';
 import { LIGHT_SHADOW, lineText } from './family_conventions';
 import { didiTexts, postTexts, wlpsTexts } from './parcel_texts';
 import { Divider } from './strip_blocks';
@@ -22,7 +23,7 @@ const LOCATION_WHITE = 'assets/images/ic_location_white.png';
 
 export const createExpressWidget: TemplateBuilder = (ctx) => {
   const t = postTexts(ctx);
-  const small = textStyle({ size: 11, weight: 400, shadow: false });
+  const small = plainText(11, 400);
   const from = argb(0xfffabc8d);
   return (
     <FamilyBody template="post">
@@ -43,7 +44,7 @@ export const createExpressWidget: TemplateBuilder = (ctx) => {
         >
           <span
             style={{
-              ...textStyle({ size: 14, weight: 500, color: argb(0xff8f592b), shadow: false }),
+              ...plainText(14, 500, argb(0xff8f592b)),
               ...WRAP,
             }}
           >
@@ -62,10 +63,7 @@ export const createExpressWidget: TemplateBuilder = (ctx) => {
           }}
         >
           <div data-piece="time-line" style={ROW_CENTRE}>
-            {ctx.timeWidget(
-              'hh:mm',
-              textStyle({ size: 20, weight: 700, font: DIN_PRO_FONT, shadow: false }),
-            )}
+            {ctx.timeWidget('hh:mm', plainText(20, 700, WHITE, DIN_PRO_FONT))}
             <Gap size={5} />
             <div style={COLUMN_START}>
               <span style={small}>{t.week}</span>
@@ -97,7 +95,7 @@ export const createExpressWidget: TemplateBuilder = (ctx) => {
 export const createWlpsWidget: TemplateBuilder = (ctx) => {
   const t = wlpsTexts(ctx);
   const width = 0.45 * ctx.screenWidth;
-  const line = textStyle({ size: 11, weight: 500, shadow: false });
+  const line = plainText(11, 500);
   return (
     <FamilyBody template="wlps" style={{ position: 'relative', width }}>
       <div style={{ ...COLUMN_START, alignItems: 'stretch', width, marginTop: 20 }}>
@@ -115,7 +113,7 @@ export const createWlpsWidget: TemplateBuilder = (ctx) => {
           >
             <span
               style={{
-                ...textStyle({ size: 14, weight: 500, font: DEFAULT_FONT, shadow: false }),
+                ...plainText(14, 500, WHITE, DEFAULT_FONT),
                 whiteSpace: 'pre',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

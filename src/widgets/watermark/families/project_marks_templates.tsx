@@ -1,6 +1,5 @@
 // The project check stamp, the completion countdown card and the groundbreaking badge.
 
-import type { CSSProperties } from 'react';
 import type { TemplateBuilder } from '../card_context';
 import type { TemplateBuilders } from '../template_registry';
 import { CardImage, Gap } from '../blocks/card_blocks';
@@ -14,7 +13,7 @@ import {
   SHU_FONT,
   textStyle,
 } from '../blocks/card_text_style';
-import { CardFrame, FamilyBody, FamilyLogo, LineView } from './family_blocks';
+import { CardFrame, FamilyBody, FamilyLogo, LineView, plainText } from './family_blocks';
 import { cardFrameLimit, LIGHT_SHADOW, STANDARD_SHADOW } from './family_conventions';
 import { kgdjTexts, projectCheckTexts, xmjgTexts, type DeadlineTexts } from './project_marks_texts';
 
@@ -55,9 +54,7 @@ export const createProjectCheckWidget: TemplateBuilder = (ctx) => {
           {t.stamp.title}
         </span>
         {t.stamp.heading !== null && (
-          <span style={textStyle({ size: 9, weight: 600, color: argb(0xff333333), shadow: false })}>
-            {t.stamp.heading}
-          </span>
+          <span style={plainText(9, 600, argb(0xff333333))}>{t.stamp.heading}</span>
         )}
       </div>
       <Gap size={5} />
@@ -96,9 +93,8 @@ const GREY_333 = argb(0xff333333);
 const ORANGE = argb(0xfffb8200);
 
 function Deadline({ d }: { d: DeadlineTexts }) {
-  const caption = (weight: number): CSSProperties =>
-    textStyle({ size: 11, weight, color: GREY_333, shadow: false });
-  const big = textStyle({ size: 22, weight: 700, color: ORANGE, shadow: false });
+  const caption = (weight: number) => plainText(11, weight, GREY_333);
+  const big = plainText(22, 700, ORANGE);
   const weight = d.state === 'due' ? 700 : 600;
   return (
     <div
@@ -110,9 +106,7 @@ function Deadline({ d }: { d: DeadlineTexts }) {
         <span style={{ ...big, padding: 8 }}>{d.big}</span>
       ) : (
         <>
-          <span style={textStyle({ size: 13, weight: 500, color: BLACK, shadow: false })}>
-            {d.lead}
-          </span>
+          <span style={plainText(13, 500, BLACK)}>{d.lead}</span>
           <span style={big}>{d.big}</span>
         </>
       )}
@@ -147,7 +141,7 @@ export const createXmjgWidget: TemplateBuilder = (ctx) => {
           >
             <span
               style={{
-                ...textStyle({ size: 14, weight: 500, shadow: false }),
+                ...plainText(14, 500),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -14,10 +14,9 @@ import {
   DEFAULT_FONT,
   DIN_FONT,
   ROW_CENTRE,
-  textStyle,
   WHITE,
 } from '../blocks/card_text_style';
-import { CardFrame, FamilyBody, FamilyLogo, LineView } from './family_blocks';
+import { CardFrame, FamilyBody, plainText, FamilyLogo, LineView } from './family_blocks';
 import { cardFrameLimit, STANDARD_SHADOW, type FamilyLine } from './family_conventions';
 import {
   constructionTexts,
@@ -30,13 +29,10 @@ import {
   type RecordKind,
 } from './project_record_texts';
 
-const look = (size: number, weight: number, color: string, font?: string): CSSProperties =>
-  textStyle({ size, weight, color, font, shadow: false });
-
-const BLACK_11 = look(11, 500, BLACK);
-const WHITE_11 = look(11, 500, WHITE);
+const BLACK_11 = plainText(11, 500, BLACK);
+const WHITE_11 = plainText(11, 500, WHITE);
 const HEADING: CSSProperties = {
-  ...look(14, 500, WHITE),
+  ...plainText(14, 500, WHITE),
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -196,9 +192,9 @@ export const createProjectRecordWidget: TemplateBuilder = (ctx) => {
   );
 };
 
-const WORK_LABEL = look(11, 500, argb(0xff145ad5));
-const WORK_PLAIN_VALUE = look(11, 500, BLACK, DEFAULT_FONT);
-const WORK_SINGLE_VALUE = look(11, 500, argb(0xff666666), DEFAULT_FONT);
+const WORK_LABEL = plainText(11, 500, argb(0xff145ad5));
+const WORK_PLAIN_VALUE = plainText(11, 500, BLACK, DEFAULT_FONT);
+const WORK_SINGLE_VALUE = plainText(11, 500, argb(0xff666666), DEFAULT_FONT);
 
 function workValueStyle(kind: RecordKind): CSSProperties {
   if (kind === 'code' || kind === 'latitude' || kind === 'longitude') return WORK_PLAIN_VALUE;
@@ -387,7 +383,7 @@ function Footer({
         <LineView
           key={l.key}
           line={l}
-          labelStyle={look(11, 500, nameColor)}
+          labelStyle={plainText(11, 500, nameColor)}
           valueStyle={WHITE_11}
         />
       ))}
@@ -397,7 +393,7 @@ function Footer({
 
 export const createConstructionWidget: TemplateBuilder = (ctx) => {
   const t = constructionTexts(ctx);
-  const small = look(11, 400, BLACK);
+  const small = plainText(11, 400, BLACK);
   return (
     <FamilyBody template="construction">
       <FamilyLogo ctx={ctx} />
@@ -417,7 +413,7 @@ export const createConstructionWidget: TemplateBuilder = (ctx) => {
           }}
         >
           <Dot color={BLACK} left={10} />
-          <span style={{ ...look(16, 700, BLACK), textAlign: 'center' }}>{t.heading}</span>
+          <span style={{ ...plainText(16, 700, BLACK), textAlign: 'center' }}>{t.heading}</span>
           <span style={{ position: 'absolute', right: 10, top: '50%' }}>
             <Dot color={BLACK} left={-10} />
           </span>
@@ -434,7 +430,7 @@ export const createConstructionWidget: TemplateBuilder = (ctx) => {
         />
         <div style={{ ...COLUMN_START, padding: 8 }}>
           <div style={ROW_CENTRE}>
-            {ctx.timeWidget('hh:mm', look(26, 700, BLACK, DIN_FONT))}
+            {ctx.timeWidget('hh:mm', plainText(26, 700, BLACK, DIN_FONT))}
             <Gap size={5} />
             <div style={COLUMN_START}>
               <span style={small}>{t.weekday}</span>
@@ -452,7 +448,7 @@ export const createConstructionWidget: TemplateBuilder = (ctx) => {
 
 export const createZxjlWidget: TemplateBuilder = (ctx) => {
   const t = zxjlTexts(ctx);
-  const plainFont = look(11, 500, BLACK, DEFAULT_FONT);
+  const plainFont = plainText(11, 500, BLACK, DEFAULT_FONT);
   return (
     <FamilyBody template="zxjl">
       <FamilyLogo ctx={ctx} />
