@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium_path';
 import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
+import { EditPage } from './pages/edit_page';
 import type { HomePage } from './pages/home_page';
 import { cardInVideo, shownClip } from './video_recording';
 
@@ -173,13 +174,70 @@ test.describe('template chooser on the home', () => {
     await expect(home.card).not.toContainText(PLACE);
   });
 
-  test('"编辑" closes the sheet and the card and zoom buttons are back', async ({ page, home }) => {
+  for (const [how, open] of [
+    ['"编辑"', (p: Page) => sheet(p).getByRole('button', { name: '编辑', exact: true }).click()],
+    ['a tap on the preview', (p: Page) => p.getByTestId('chooser-preview').click()],
+  ] as const) {
+    test(`${how} closes the sheet and opens "编辑水印" on the chosen template; one back returns home`, async ({
+      page,
+      home,
+    }) => {
+      await openHome(home);
+      await openSheet(page);
+      await choose(page, '通用模版', '电子水印1');
+      await open(page);
+      await expect(sheet(page)).toHaveCount(0);
+      const edit = new EditPage(page);
+      await edit.shown();
+      expect(await edit.rowNames()).toEqual(['时间', '编号', '自定义文字', '地点']);
+      await expect(edit.previewCard).toContainText('定格这一刻');
+      await page.goBack();
+      await expect(edit.root).toHaveCount(0);
+      await expect(home.card).toBeVisible();
+      await expect(home.card).toContainText('定格这一刻');
+      await expect(zoomButtons(page)).toBeVisible();
+      // Still on the home with the preview running: the back closed the edit page only.
+      await home.livePreview();
+      await expect(home.root).toBeVisible();
+    });
+  }
+
+  test('an edit made on the edit page survives switching away and back, and a reload', async ({
+    page,
+    home,
+  }) => {
+    const PLACE = '晨曦大厦';
     await openHome(home);
+    await expect(home.card).toContainText(PLACE);
     await openSheet(page);
+    await choose(page, '通用模版', '电子水印1');
     await sheet(page).getByRole('button', { name: '编辑', exact: true }).click();
+    const edit = new EditPage(page);
+    await edit.shown();
+    await edit.switchOf('地点').click();
+    await expect(edit.previewCard).not.toContainText(PLACE);
+    await edit.saveButton.click();
+    await expect(edit.root).toHaveCount(0);
+    await expect(home.card).not.toContainText(PLACE);
+
+    await openSheet(page);
+    const preview = page.getByTestId('chooser-preview');
+    await choose(page, '考勤打卡', '考勤打卡2');
+    await expect(preview).toContainText(PLACE);
+    await choose(page, '通用模版', '电子水印1');
+    await expect(preview).toContainText('定格这一刻');
+    await expect(preview).not.toContainText(PLACE);
+    await page.goBack();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(home.card).toBeVisible();
-    await expect(zoomButtons(page)).toBeVisible();
+    await expect(home.card).toContainText('定格这一刻');
+    await expect(home.card).not.toContainText(PLACE);
+
+    await page.reload();
+    await expect(home.root).toHaveAttribute('data-template', 'date_1', { timeout: 10_000 });
+    await expect(home.card).toContainText('定格这一刻');
+    await expect(home.card).not.toContainText(PLACE);
+    await home.tapCard();
+    await expect(edit.switchOf('地点')).toHaveAttribute('aria-checked', 'false');
   });
 });
 
