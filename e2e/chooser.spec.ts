@@ -7,6 +7,7 @@ import { chromiumArgs, chromiumPath } from './chromium_path';
 import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
 import { EditPage } from './pages/edit_page';
 import type { HomePage } from './pages/home_page';
+import { cardDiff } from './saved_picture';
 import { cardInVideo, shownClip } from './video_recording';
 
 const TABS = ['通用模版', '考勤打卡', '办公执勤', '工程记录', '环境卫生', '现场拍照', '物流运输'];
@@ -240,38 +241,6 @@ test.describe('template chooser on the home', () => {
     await expect(edit.switchOf('地点')).toHaveAttribute('aria-checked', 'false');
   });
 });
-
-/** Mean difference per channel between the card's screenshot and the saved picture there. */
-async function cardDiff(page: Page, saved: Buffer, card: Buffer, x: number, y: number) {
-  return page.evaluate(
-    async ({ saved, card, x, y }) => {
-      const decode = async (b64: string) =>
-        createImageBitmap(
-          new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }),
-        );
-      const [a, c] = [await decode(saved), await decode(card)];
-      const pixels = (img: ImageBitmap, dx: number, dy: number) => {
-        const g = new OffscreenCanvas(c.width, c.height).getContext('2d')!;
-        g.drawImage(img, -dx, -dy);
-        return g.getImageData(0, 0, c.width, c.height).data;
-      };
-      const ref = pixels(c, 0, 0);
-      let best = Infinity;
-      for (let ox = -2; ox <= 2; ox++) {
-        for (let oy = -2; oy <= 2; oy++) {
-          const got = pixels(a, x + ox, y + oy);
-          let sum = 0;
-          for (let i = 0; i < ref.length; i += 4) {
-            for (let k = 0; k < 3; k++) sum += Math.abs(ref[i + k] - got[i + k]);
-          }
-          best = Math.min(best, sum / ((ref.length / 4) * 3));
-        }
-      }
-      return best;
-    },
-    { saved: saved.toString('base64'), card: card.toString('base64'), x, y },
-  );
-}
 
 function ffmpeg(...args: string[]): Buffer {
   return execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { maxBuffer: 64 << 20 });
