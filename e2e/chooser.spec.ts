@@ -303,6 +303,29 @@ test.describe('template chooser on the save pages', () => {
     await expect(home.root).toBeVisible();
   });
 
+  test('"编辑" on the photo save page’s sheet edits the card there', async ({
+    page,
+    home,
+    photoSave,
+  }) => {
+    await openHome(home);
+    await home.shutter.click();
+    await expect(photoSave.root).toBeVisible();
+    await photoSave.settled();
+    await expect(photoSave.card).toContainText('晨曦大厦');
+    await openSheet(page, photoSave.root);
+    await sheet(page).getByRole('button', { name: '编辑', exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    const edit = new EditPage(page);
+    await edit.shown();
+    await edit.switchOf('地点').click();
+    await page.goBack();
+    await expect(edit.root).toHaveCount(0);
+    await expect(photoSave.root).toBeVisible();
+    await expect(photoSave.card).toBeVisible();
+    await expect(photoSave.card).not.toContainText('晨曦大厦');
+  });
+
   test.describe('video', () => {
     test.setTimeout(120_000);
 

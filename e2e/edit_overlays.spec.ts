@@ -1,6 +1,7 @@
 import { expect, imagesLoaded, shot, test } from './fixtures';
 import { EditPage } from './pages/edit_page';
 import type { HomePage } from './pages/home_page';
+import { PlacePicker } from './pages/place_picker';
 
 const PLACE = '晨曦大厦';
 
@@ -52,9 +53,28 @@ test.describe('edit page: the overlays over its preview', () => {
     // One place, one picture: switching again asks for nothing new.
     expect(new Set(asked).size).toBe(1);
 
+    // A place found by search lies elsewhere (the nearby ones carry the fix's own position):
+    // the picture of that place.
+    const firstSrc = (await map.getAttribute('src'))!;
+    await edit.open('地点');
+    const picker = new PlacePicker(page);
+    await picker.searchBar.click();
+    await picker.searchField.fill('小区');
+    await picker.searchField.press('Enter');
+    await expect.poll(() => picker.resultNames()).toContain('兰亭小区');
+    await picker.results.getByText('兰亭小区', { exact: true }).click();
+    await expect(picker.title).toBeHidden();
+    await edit.shown();
+    await expect(edit.value('地点')).toContainText('兰亭小区');
+    await expect(map).not.toHaveAttribute('src', firstSrc);
+    await expect(map).toBeVisible();
+    expect(new Set(asked).size).toBe(2);
+    const picked = asked.at(-1)!;
+
     await edit.saveButton.click();
     await expect(edit.root).toHaveCount(0);
     await expect(page.getByTestId('map-overlay')).toBeVisible();
+    await expect(page.getByTestId('map-overlay')).toHaveAttribute('data-location', picked);
   });
 
   test('the centred text of an on-site template shows, follows its edit and hides with its switch', async ({

@@ -26,7 +26,11 @@ export function MapPreviewOverlay({
 }) {
   if (location === undefined) return null;
   return (
-    <div className="wm-edit-overlay wm-edit-overlay-map" data-testid="edit-map-overlay">
+    <div
+      className="wm-edit-overlay wm-edit-overlay-map"
+      data-testid="edit-map-overlay"
+      data-location={location}
+    >
       <Suspense fallback={null}>
         <MapPreview location={location} width={width} />
       </Suspense>
