@@ -69,12 +69,17 @@ test.describe('template chooser on the home', () => {
     page,
     home,
   }) => {
+    // Counted from the sheet's opening: the home's own pictures (the security stamp's) are
+    // in the same folder.
     const thumbnails: string[] = [];
+    let counting = false;
     page.on('request', (r) => {
-      if (r.url().includes('/assets/watermark/')) thumbnails.push(r.url());
+      if (counting && r.url().includes('/assets/watermark/')) thumbnails.push(r.url());
     });
     await openHome(home);
     await expect(zoomButtons(page)).toBeVisible();
+    await imagesLoaded(page);
+    counting = true;
     await openSheet(page);
     await expect(sheet(page).getByRole('tab')).toHaveText(TABS);
     await expect(sheet(page).getByRole('tab', { selected: true })).toHaveText('考勤打卡');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { onScreenResize, screenHeight, screenWidth } from '../platform/screen';
+import { onScreenResize, screenWidth } from '../platform/screen';
 
 /**
  * The screen width, read once and again on each resize. Reading it in every render would make
@@ -9,11 +9,4 @@ export function useScreenWidth(): number {
   const [width, setWidth] = useState(screenWidth);
   useEffect(() => onScreenResize(() => setWidth(screenWidth())), []);
   return width;
-}
-
-/** The screen height, kept as the width is. */
-export function useScreenHeight(): number {
-  const [height, setHeight] = useState(screenHeight);
-  useEffect(() => onScreenResize(() => setHeight(screenHeight())), []);
-  return height;
 }

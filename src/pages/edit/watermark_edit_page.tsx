@@ -9,7 +9,8 @@ import type {
   CreateWatermarkState,
   WatermarkEditBridge,
 } from '../../widgets/watermark/card_controller';
-import { useScreenHeight, useScreenWidth } from '../../widgets/use_screen_width';
+import { useScreenHeight } from '../../widgets/use_screen_height';
+import { useScreenWidth } from '../../widgets/use_screen_width';
 import { CreateWatermark } from '../../widgets/watermark/create_watermark';
 import {
   addSelfRow,
