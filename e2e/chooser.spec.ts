@@ -7,6 +7,7 @@ import { chromiumArgs, chromiumPath } from './chromium_path';
 import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
 import { EditPage } from './pages/edit_page';
 import type { HomePage } from './pages/home_page';
+import { cardDiff } from './saved_picture';
 import { cardInVideo, shownClip } from './video_recording';
 
 const TABS = ['通用模版', '考勤打卡', '办公执勤', '工程记录', '环境卫生', '现场拍照', '物流运输'];
@@ -68,12 +69,17 @@ test.describe('template chooser on the home', () => {
     page,
     home,
   }) => {
+    // Counted from the sheet's opening: the home's own pictures (the security stamp's) are
+    // in the same folder.
     const thumbnails: string[] = [];
+    let counting = false;
     page.on('request', (r) => {
-      if (r.url().includes('/assets/watermark/wm_select_')) thumbnails.push(r.url());
+      if (counting && r.url().includes('/assets/watermark/wm_select_')) thumbnails.push(r.url());
     });
     await openHome(home);
     await expect(zoomButtons(page)).toBeVisible();
+    await imagesLoaded(page);
+    counting = true;
     await openSheet(page);
     await expect(sheet(page).getByRole('tab')).toHaveText(TABS);
     await expect(sheet(page).getByRole('tab', { selected: true })).toHaveText('考勤打卡');
@@ -174,54 +180,72 @@ test.describe('template chooser on the home', () => {
     await expect(home.card).not.toContainText(PLACE);
   });
 
-  test('"编辑" closes the sheet and opens the edit page; back, the card and zoom buttons return', async ({
+  for (const [how, open] of [
+    ['"编辑"', (p: Page) => sheet(p).getByRole('button', { name: '编辑', exact: true }).click()],
+    ['a tap on the preview', (p: Page) => p.getByTestId('chooser-preview').click()],
+  ] as const) {
+    test(`${how} closes the sheet and opens "编辑水印" on the chosen template; one back returns home`, async ({
+      page,
+      home,
+    }) => {
+      await openHome(home);
+      await openSheet(page);
+      await choose(page, '通用模版', '电子水印1');
+      await open(page);
+      await expect(sheet(page)).toHaveCount(0);
+      const edit = new EditPage(page);
+      await edit.shown();
+      expect(await edit.rowNames()).toEqual(['时间', '编号', '自定义文字', '地点']);
+      await expect(edit.previewCard).toContainText('定格这一刻');
+      await page.goBack();
+      await expect(edit.root).toHaveCount(0);
+      await expect(home.card).toBeVisible();
+      await expect(home.card).toContainText('定格这一刻');
+      await expect(zoomButtons(page)).toBeVisible();
+      // Still on the home with the preview running: the back closed the edit page only.
+      await home.livePreview();
+      await expect(home.root).toBeVisible();
+    });
+  }
+
+  test('an edit made on the edit page survives switching away and back, and a reload', async ({
     page,
     home,
   }) => {
+    const PLACE = '晨曦大厦';
     await openHome(home);
+    await expect(home.card).toContainText(PLACE);
     await openSheet(page);
+    await choose(page, '通用模版', '电子水印1');
     await sheet(page).getByRole('button', { name: '编辑', exact: true }).click();
-    await expect(sheet(page)).toHaveCount(0);
     const edit = new EditPage(page);
     await edit.shown();
-    await page.goBack();
+    await edit.switchOf('地点').click();
+    await expect(edit.previewCard).not.toContainText(PLACE);
+    await edit.saveButton.click();
     await expect(edit.root).toHaveCount(0);
-    await expect(home.card).toBeVisible();
-    await expect(zoomButtons(page)).toBeVisible();
+    await expect(home.card).not.toContainText(PLACE);
+
+    await openSheet(page);
+    const preview = page.getByTestId('chooser-preview');
+    await choose(page, '考勤打卡', '考勤打卡2');
+    await expect(preview).toContainText(PLACE);
+    await choose(page, '通用模版', '电子水印1');
+    await expect(preview).toContainText('定格这一刻');
+    await expect(preview).not.toContainText(PLACE);
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(home.card).toContainText('定格这一刻');
+    await expect(home.card).not.toContainText(PLACE);
+
+    await page.reload();
+    await expect(home.root).toHaveAttribute('data-template', 'date_1', { timeout: 10_000 });
+    await expect(home.card).toContainText('定格这一刻');
+    await expect(home.card).not.toContainText(PLACE);
+    await home.tapCard();
+    await expect(edit.switchOf('地点')).toHaveAttribute('aria-checked', 'false');
   });
 });
-
-/** Mean difference per channel between the card's screenshot and the saved picture there. */
-async function cardDiff(page: Page, saved: Buffer, card: Buffer, x: number, y: number) {
-  return page.evaluate(
-    async ({ saved, card, x, y }) => {
-      const decode = async (b64: string) =>
-        createImageBitmap(
-          new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }),
-        );
-      const [a, c] = [await decode(saved), await decode(card)];
-      const pixels = (img: ImageBitmap, dx: number, dy: number) => {
-        const g = new OffscreenCanvas(c.width, c.height).getContext('2d')!;
-        g.drawImage(img, -dx, -dy);
-        return g.getImageData(0, 0, c.width, c.height).data;
-      };
-      const ref = pixels(c, 0, 0);
-      let best = Infinity;
-      for (let ox = -2; ox <= 2; ox++) {
-        for (let oy = -2; oy <= 2; oy++) {
-          const got = pixels(a, x + ox, y + oy);
-          let sum = 0;
-          for (let i = 0; i < ref.length; i += 4) {
-            for (let k = 0; k < 3; k++) sum += Math.abs(ref[i + k] - got[i + k]);
-          }
-          best = Math.min(best, sum / ((ref.length / 4) * 3));
-        }
-      }
-      return best;
-    },
-    { saved: saved.toString('base64'), card: card.toString('base64'), x, y },
-  );
-}
 
 function ffmpeg(...args: string[]): Buffer {
   return execFileSync('ffmpeg', ['-v', 'error', '-y', ...args], { maxBuffer: 64 << 20 });
@@ -282,6 +306,29 @@ test.describe('template chooser on the save pages', () => {
     expect(toOld).toBeGreaterThan(toNew * 2);
     // The home took the template too, as the chooser stored it.
     await expect(home.root).toBeVisible();
+  });
+
+  test('"编辑" on the photo save page’s sheet edits the card there', async ({
+    page,
+    home,
+    photoSave,
+  }) => {
+    await openHome(home);
+    await home.shutter.click();
+    await expect(photoSave.root).toBeVisible();
+    await photoSave.settled();
+    await expect(photoSave.card).toContainText('晨曦大厦');
+    await openSheet(page, photoSave.root);
+    await sheet(page).getByRole('button', { name: '编辑', exact: true }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    const edit = new EditPage(page);
+    await edit.shown();
+    await edit.switchOf('地点').click();
+    await page.goBack();
+    await expect(edit.root).toHaveCount(0);
+    await expect(photoSave.root).toBeVisible();
+    await expect(photoSave.card).toBeVisible();
+    await expect(photoSave.card).not.toContainText('晨曦大厦');
   });
 
   test.describe('video', () => {

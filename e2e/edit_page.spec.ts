@@ -289,15 +289,15 @@ test.describe('edit page: editors', () => {
     await title.fill('交付');
     await saveSheet(page, '项目倒计时');
     await expect(project.value('项目倒计时')).toContainText(/^交付(还有|已经)\d+天$|^项目竣工$/);
-    await expect(project.root.getByTestId('edit-countdown-overlay')).toHaveAttribute(
-      'data-shown',
-      'false',
-    );
+    const countdown = project.root.getByTestId('countdown-overlay');
+    await expect(countdown).toHaveCount(0);
     await project.switchOf('项目倒计时').click();
-    await expect(project.root.getByTestId('edit-countdown-overlay')).toHaveAttribute(
-      'data-shown',
-      'true',
-    );
+    await expect(countdown).toBeVisible();
+    await expect(countdown).toContainText('交付');
+    await expect(countdown).toContainText('截止日期');
+    await shot(page, 'edit-page-countdown');
+    await project.switchOf('项目倒计时').click();
+    await expect(countdown).toHaveCount(0);
 
     const check = await openEdit(home, 'style=project_check');
     await expect(check.value('合格证明')).toHaveText('不合格');

@@ -5,6 +5,7 @@ import { LocationInfo } from '../../models/location_info';
 import { MovedPosition } from '../../models/moved_position';
 import { POIS } from '../../models/pois';
 import { Watermark, WatermarkStyle } from '../../models/watermark_style';
+import { AppService } from '../../network/app_service';
 import { testHistory } from '../../test/fake_history';
 import { useMemoryDatabase } from '../../test/memory_db_manager';
 import { liveValues } from '../../utils/live_values_hub';
@@ -115,6 +116,59 @@ describe('WatermarkEditPage', () => {
     await waitFor(async () =>
       expect((await db.manager.getStyle('check_1'))?.items[2].show).toBe(true),
     );
+  });
+
+  it('shows the map, centred text and countdown of shown rows; a switch shows or hides each at once', async () => {
+    const PNG =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGO4AQAA2gDZEE0EmAAAAABJRU5ErkJggg==';
+    // A place no other test asks for: the map pictures are cached across overlays.
+    const getMap = vi.spyOn(AppService, 'getMap').mockResolvedValue(PNG);
+    const centre = new Watermark('现场', '施工现场', '', [], [], 'watermark', '', true, true);
+    const countdown = new Watermark(
+      '项目倒计时',
+      '交付',
+      '',
+      [],
+      [],
+      'countdown',
+      '2099-01-01 00:00:00',
+      false,
+      true,
+    );
+    const b = open(
+      bridge({
+        style: new WatermarkStyle('现场', '', 'on_site', 'site', [
+          row('地点', 'location'),
+          row('地图', 'map'),
+          centre,
+          countdown,
+        ]),
+        pois: new POIS('', '', '', '', '断桥', '120.151,30.262', false),
+      }),
+    );
+    const page = screen.getByText('编辑水印').closest<HTMLElement>('[data-page]')!;
+    const overlay = (id: string) => within(page).queryByTestId(id);
+
+    expect(await within(page).findByTestId('map-picture')).toBeTruthy();
+    expect(getMap).toHaveBeenCalledWith('120.151', '30.262');
+    expect(overlay('edit-center-overlay')?.textContent).toBe('施工现场');
+    expect(overlay('countdown-overlay')).toBeNull();
+
+    fireEvent.click(within(rowOf('地图')).getByRole('switch'));
+    expect(overlay('map-picture')).toBeNull();
+    expect(b.onMapShown).toHaveBeenLastCalledWith(false);
+    fireEvent.click(within(rowOf('现场')).getByRole('switch'));
+    expect(overlay('edit-center-overlay')?.textContent).toBe('');
+    expect(b.onCenterText).toHaveBeenLastCalledWith(false, '施工现场');
+    fireEvent.click(within(rowOf('项目倒计时')).getByRole('switch'));
+    expect((await within(page).findByTestId('countdown-overlay')).textContent).toContain('交付');
+
+    fireEvent.click(within(rowOf('地图')).getByRole('switch'));
+    expect(await within(page).findByTestId('map-picture')).toBeTruthy();
+    fireEvent.click(within(rowOf('现场')).getByRole('switch'));
+    expect(overlay('edit-center-overlay')?.textContent).toBe('施工现场');
+    // The picture of the place was asked for once.
+    expect(getMap).toHaveBeenCalledTimes(1);
   });
 
   it('takes later fixes from the live values, keeping the coordinates’ form', () => {

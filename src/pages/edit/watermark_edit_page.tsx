@@ -9,6 +9,7 @@ import type {
   CreateWatermarkState,
   WatermarkEditBridge,
 } from '../../widgets/watermark/card_controller';
+import { useScreenHeight } from '../../widgets/use_screen_height';
 import { useScreenWidth } from '../../widgets/use_screen_width';
 import { CreateWatermark } from '../../widgets/watermark/create_watermark';
 import {
@@ -35,7 +36,11 @@ import {
 } from './edit_values';
 import { ItemCell } from './item_cell';
 import { usePreviewCardSync } from './preview_card_sync';
-import { CenterOverlaySlot, CountdownOverlaySlot, MapOverlaySlot } from './preview_overlay_slots';
+import {
+  CenterPreviewOverlay,
+  CountdownPreviewOverlay,
+  MapPreviewOverlay,
+} from './preview_overlays';
 import './watermark_edit_page.css';
 
 /** Opens "编辑水印" on the card's values; leaving it, by any way, saves. */
@@ -66,6 +71,7 @@ export function WatermarkEditPage({ bridge }: { bridge: WatermarkEditBridge }) {
   const cardKey = useRef<CreateWatermarkState>(null);
   const [permission, setPermission] = useState<string>();
   const width = useScreenWidth();
+  const centerHeight = useScreenHeight() * 0.55 - 100;
 
   const backOnTop = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -117,9 +123,9 @@ export function WatermarkEditPage({ bridge }: { bridge: WatermarkEditBridge }) {
 
   return (
     <div className="wm-edit-page" data-page="WatermarkEditPage">
-      <MapOverlaySlot location={overlays.mapLocation} />
-      <CenterOverlaySlot center={overlays.center} />
-      <CountdownOverlaySlot shown={overlays.countdown} />
+      <MapPreviewOverlay location={overlays.mapLocation} width={width} />
+      <CenterPreviewOverlay center={overlays.center} style={values.style} height={centerHeight} />
+      <CountdownPreviewOverlay style={values.style} shown={overlays.countdown} width={width} />
       <div className="wm-edit-column">
         <div className="wm-edit-top-bar">
           <button

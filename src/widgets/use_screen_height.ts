@@ -1,0 +1,9 @@
+import { useEffect, useState } from 'react';
+import { onScreenResize, screenHeight } from '../platform/screen';
+
+/** The screen height, read once and again on each resize (as the width is). */
+export function useScreenHeight(): number {
+  const [height, setHeight] = useState(screenHeight);
+  useEffect(() => onScreenResize(() => setHeight(screenHeight())), []);
+  return height;
+}
