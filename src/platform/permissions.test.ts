@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readPermissionStatus } from './permissions';
+import { lastPermissionStatus, readPermissionStatus } from './permissions';
 
 function stubQuery(query: (d: { name: string }) => Promise<{ state: PermissionState }>) {
   vi.stubGlobal('navigator', { ...navigator, permissions: { query } });
@@ -35,5 +35,27 @@ describe('readPermissionStatus', () => {
     await expect(readPermissionStatus('camera')).rejects.toThrow(TypeError);
     vi.stubGlobal('navigator', { ...navigator, permissions: undefined });
     await expect(readPermissionStatus('location')).rejects.toThrow();
+  });
+});
+
+describe('lastPermissionStatus', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the last answer of each kind apart, and a failed read does not wipe it', async () => {
+    stubQuery(async ({ name }) => ({ state: name === 'geolocation' ? 'denied' : 'granted' }));
+    await readPermissionStatus('location');
+    await readPermissionStatus('microphone');
+    expect(lastPermissionStatus('location')).toBe('permanentlyDenied');
+    expect(lastPermissionStatus('microphone')).toBe('granted');
+
+    stubQuery(async () => ({ state: 'granted' }));
+    await readPermissionStatus('location');
+    expect(lastPermissionStatus('location')).toBe('granted');
+
+    stubQuery(async () => {
+      throw new TypeError('unsupported');
+    });
+    await expect(readPermissionStatus('location')).rejects.toThrow(TypeError);
+    expect(lastPermissionStatus('location')).toBe('granted');
   });
 });

@@ -27,10 +27,20 @@ export function fromBrowserState(state: PermissionState): PermissionStatus {
   }
 }
 
+// The last state read of each kind, so a screen opened later draws with it at once.
+const lastRead = new Map<PermissionKind, PermissionStatus>();
+
 /** Reads one state; rejects where the browser cannot tell (no API, or the name unsupported). */
 export async function readPermissionStatus(kind: PermissionKind): Promise<PermissionStatus> {
   const api = globalThis.navigator?.permissions;
   if (!api) throw new Error('permissions API unavailable');
   const result = await api.query({ name: QUERY_NAMES[kind] as PermissionName });
-  return fromBrowserState(result.state);
+  const status = fromBrowserState(result.state);
+  lastRead.set(kind, status);
+  return status;
+}
+
+/** The state the last read found, if any read has answered; a fresh read may differ. */
+export function lastPermissionStatus(kind: PermissionKind): PermissionStatus | undefined {
+  return lastRead.get(kind);
 }

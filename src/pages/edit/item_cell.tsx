@@ -90,7 +90,7 @@ export function ItemCell(props: ItemCellProps) {
         >
           <Value {...props} />
         </span>
-        <img className="wm-edit-row-chevron" src="/assets/images/ic_arrow_right.png" alt="" />
+        <span className="wm-edit-row-chevron" aria-hidden="true" />
       </div>
       {row.titleTips.length > 0 && (
         <div className="wm-edit-row-chips">

@@ -10,6 +10,7 @@ import { testHistory } from '../../test/fake_history';
 import { useMemoryDatabase } from '../../test/memory_db_manager';
 import { liveValues } from '../../utils/live_values_hub';
 import type { WatermarkEditBridge } from '../../widgets/watermark/card_controller';
+import { readPermissionStatus } from '../../platform/permissions';
 import { pageSeams } from '../page_seams';
 import { showWatermarkEditPage } from './watermark_edit_page';
 
@@ -169,6 +170,24 @@ describe('WatermarkEditPage', () => {
     expect(overlay('edit-center-overlay')?.textContent).toBe('施工现场');
     // The picture of the place was asked for once.
     expect(getMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the permission text the home last read at once, before its own read answers', async () => {
+    let reads = 0;
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: {
+        // The home's read answers; the page's own read never does.
+        query: () => (reads++ === 0 ? Promise.resolve({ state: 'denied' }) : new Promise(() => {})),
+      },
+    });
+    try {
+      await readPermissionStatus('location');
+      open(bridge({ longitudeText: undefined }));
+      expect(valueOf('经纬度').textContent).toBe('无位置权限');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('takes later fixes from the live values, keeping the coordinates’ form', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppNavigator, usePageRoute } from '../../helpers/app_navigator';
 import { usePageClosed } from '../../helpers/use_page_closed';
 import { DBManager } from '../../manager/db_manager';
-import { readPermissionStatus } from '../../platform/permissions';
+import { lastPermissionStatus, readPermissionStatus } from '../../platform/permissions';
 import { PrefKeys, Preferences } from '../../platform/preferences';
 import { useLiveValues } from '../../utils/live_values_hub';
 import type {
@@ -69,7 +69,11 @@ export function WatermarkEditPage({ bridge }: { bridge: WatermarkEditBridge }) {
   const [values, setValues] = useState(() => openEditValues(bridge, readPrefs()));
   const latest = useRef(values);
   const cardKey = useRef<CreateWatermarkState>(null);
-  const [permission, setPermission] = useState<string>();
+  // The home has read it already: the row draws with that, and a fresh read redraws only if it
+  // changed.
+  const [permission, setPermission] = useState<string | undefined>(() =>
+    lastPermissionStatus('location'),
+  );
   const width = useScreenWidth();
   const centerHeight = useScreenHeight() * 0.55 - 100;
 

@@ -16,6 +16,7 @@ import type { CameraState } from '../../platform/camera/camera_state';
 import type { CaptureMode } from '../../platform/camera/media_settings';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
+import { whenIdle } from '../../platform/idle';
 import { createLocationService, type LocationService } from '../../platform/location';
 import { pickMedia } from '../../platform/media_picker';
 import {
@@ -49,7 +50,7 @@ import {
 } from '../../widgets/watermark/create_watermark';
 import { ExitedPage } from '../exited_page';
 import { pageSeams } from '../page_seams';
-import { PhotoSavePage } from '../save/photo_save_page';
+import { SAVE_PAGE_LOAD_FAILED_TEXT, savePages } from '../save/save_page_entry';
 import { sheetValues, showWatermarkTemplateSheet } from '../watermark_sheet_seam';
 import { SecurityOverlay } from '../security_code/security_overlay_host';
 import type { CreateFakeWatermarkState } from '../../widgets/security/create_fake_watermark';
@@ -57,7 +58,6 @@ import type { CreateMapWatermarkState } from '../../widgets/map/create_map_water
 import { CountdownOverlaySlot, MapOverlaySlot } from '../../widgets/lazy_overlays';
 import { makeSecurityCode } from '../../utils/security_code';
 import { useSplicing } from '../splicing/use_splicing';
-import { VideoSavePage } from '../save/video_save_page';
 import {
   captureEvents,
   captureStep,
@@ -376,16 +376,24 @@ export function HomePage(props: HomePageProps) {
     previewWidth: preview.current.width,
   });
 
+  // The save pages' chunk is fetched once the home is idle; a capture before that waits for it.
+  useEffect(() => whenIdle(() => void savePages.load().catch(() => undefined)).cancel, []);
+
+  const openSavePage = (open: (m: Awaited<ReturnType<typeof savePages.load>>) => void) => {
+    void Promise.resolve(savePages.use(open)).catch((e: unknown) => {
+      debugLog(`save page load failed: ${String(e)}`);
+      void Toast.show({ content: SAVE_PAGE_LOAD_FAILED_TEXT, position: 'center' });
+    });
+  };
+
   const jumpToImageEdit = (path: string, fromAlbum: boolean) => {
-    AppNavigator.push(
-      <PhotoSavePage {...photoHandoff(handedOn(), path, fromAlbum, pageCallbacks)} />,
-    );
+    const props = photoHandoff(handedOn(), path, fromAlbum, pageCallbacks);
+    openSavePage(({ PhotoSavePage }) => AppNavigator.push(<PhotoSavePage {...props} />));
   };
 
   const jumpToVideoEdit = (path: string | undefined, fromAlbum: boolean) => {
-    AppNavigator.push(
-      <VideoSavePage {...videoHandoff(handedOn(), path, fromAlbum, pageCallbacks)} />,
-    );
+    const props = videoHandoff(handedOn(), path, fromAlbum, pageCallbacks);
+    openSavePage(({ VideoSavePage }) => AppNavigator.push(<VideoSavePage {...props} />));
   };
 
   const reportCapture = (what: 'photo' | 'video') => {

@@ -9,10 +9,10 @@ import { tempFiles } from '../../platform/temp_files';
 import { devicePixelRatio } from '../../platform/screen';
 import { showModalBottomSheet } from '../../alert/bottom_sheet';
 import { DialogsUtil } from '../../alert/dialogs_util';
-import { FFmpegUtility, newTemporaryPath, PUZZLE_PROGRESS_TEXT } from '../../utils/ffmpeg_utility';
+import { lazyModule } from '../../helpers/lazy_module';
+import { newTemporaryPath } from '../../utils/temporary_path';
 import { ProgressIndicator } from '../../utils/progress_indicator';
 import type { CreateWatermarkState } from '../../widgets/watermark/create_watermark';
-import { ImagePreviewPage } from '../save/image_preview_page';
 import { CreateSplicingGuideWidget } from './create_splicing_guide_widget';
 import { CreateSplicingSheet } from './create_splicing_sheet';
 import { SplicingController, type SplicingDeps } from './splicing_controller';
@@ -36,6 +36,9 @@ export interface Splicing {
   guide: ReactNode;
 }
 
+// The burning, joining and preview come in a chunk of their own, fetched at a series' first shot.
+const media = lazyModule(() => import('./splicing_media'));
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
@@ -43,6 +46,8 @@ function nextFrame(): Promise<void> {
 function browserDeps(host: SplicingHost): SplicingDeps {
   return {
     async grabPreview() {
+      // The first shot of a series starts the fetch of what the done step needs.
+      void media.load().catch(() => undefined);
       await nextFrame();
       const box = host.previewBoundary.current;
       if (!box) return undefined;
@@ -55,8 +60,9 @@ function browserDeps(host: SplicingHost): SplicingDeps {
       const card = host.card.current;
       return card ? card.getWMImage() : Promise.reject(new Error('no card on the screen'));
     },
-    burn: (shot, card) => FFmpegUtility.getWatermarkOnImage(shot, card),
+    burn: async (shot, card) => (await media.load()).FFmpegUtility.getWatermarkOnImage(shot, card),
     async collage(paths, columns, onProgress) {
+      const { FFmpegUtility } = await media.load();
       const image = await FFmpegUtility.savePuzzleImage(paths, columns, onProgress);
       try {
         return await FFmpegUtility.generateImage(image);
@@ -64,14 +70,21 @@ function browserDeps(host: SplicingHost): SplicingDeps {
         image.close();
       }
     },
-    openPreview: (path, parts) => AppNavigator.push(<ImagePreviewPage path={path} parts={parts} />),
+    openPreview: (path, parts) =>
+      void Promise.resolve(
+        media.use(({ ImagePreviewPage }) =>
+          AppNavigator.push(<ImagePreviewPage path={path} parts={parts} />),
+        ),
+      ).catch((e: unknown) => debugLog(`splice preview load failed: ${String(e)}`)),
     discard: (paths) => void tempFiles.discard(paths),
     confirm: (title, message, answer) =>
       void DialogsUtil.showNoticeDialog(host.route, title, message, answer),
     toast: (content) => void Toast.show({ content, position: 'center' }),
     progress: {
       show: (text, dark) => ProgressIndicator.show(text, dark),
-      fraction: (f) => ProgressIndicator.showFraction(PUZZLE_PROGRESS_TEXT, f),
+      // Only while a collage is drawn, so the media chunk is in and the text shows in order.
+      fraction: (f) =>
+        void media.use((m) => ProgressIndicator.showFraction(m.PUZZLE_PROGRESS_TEXT, f)),
       dismiss: () => ProgressIndicator.dismiss(),
     },
     later: (fn, ms) => void clock.setTimeout(fn, ms),

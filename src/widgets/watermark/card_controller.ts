@@ -187,8 +187,11 @@ export class CardController implements CreateWatermarkState {
 
   /** Once the card is first shown: the fix, the code, the overlays and the first placement. */
   start(): () => void {
-    this.refreshLocation(this.store.values.locationInfo);
-    this.loadCode();
+    // One redraw at most: a card opened on current values (the edit page's preview) draws once.
+    this.store.batch(() => {
+      this.refreshLocation(this.store.values.locationInfo);
+      this.loadCode();
+    });
     this.reportOverlays(ALL_OVERLAYS);
     return () => {
       for (const cancel of this.timers) cancel();

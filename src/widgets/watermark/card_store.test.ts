@@ -50,6 +50,51 @@ describe('CardStore', () => {
     expect(s.getSnapshot()).not.toBe(kept);
   });
 
+  it('a batch redraws once for its changes, and not at all when they change nothing', () => {
+    const s = store();
+    const heard = vi.fn();
+    s.subscribe(heard);
+    const before = s.getSnapshot();
+    s.batch(() => {
+      s.update({ timeText: '08:30', selfText: undefined });
+      s.updateView({ visible: true });
+      s.batch(() => s.update({ dateText: '2026.12.21' }));
+    });
+    expect(heard).not.toHaveBeenCalled();
+    expect(s.getSnapshot()).toBe(before);
+
+    s.batch(() => {
+      s.update({ timeText: '09:00' });
+      s.update({ selfText: '巡检' });
+    });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(s.values).toMatchObject({ timeText: '09:00', selfText: '巡检' });
+
+    // A change and its undoing inside one batch is no change.
+    const now = s.getSnapshot();
+    s.batch(() => {
+      s.update({ timeText: '10:00' });
+      s.update({ timeText: '09:00' });
+    });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(s.getSnapshot()).toBe(now);
+  });
+
+  it('a batch that throws still redraws what it changed before', () => {
+    const s = store();
+    const heard = vi.fn();
+    s.subscribe(heard);
+    expect(() =>
+      s.batch(() => {
+        s.update({ timeText: '09:00' });
+        throw new Error('bad fix');
+      }),
+    ).toThrow('bad fix');
+    expect(heard).toHaveBeenCalledTimes(1);
+    s.update({ timeText: '09:30' });
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   it('an unsubscribed listener hears nothing more', () => {
     const s = store();
     const heard = vi.fn();

@@ -18,6 +18,8 @@ export interface CardSnapshot {
 export class CardStore {
   private snapshot: CardSnapshot;
   private readonly listeners = new Set<() => void>();
+  private batching = 0;
+  private heldBack = false;
 
   constructor(initial: CardSnapshot) {
     this.snapshot = initial;
@@ -60,7 +62,49 @@ export class CardStore {
     this.notify();
   }
 
+  /**
+   * Runs `changes` with one redraw at the end, and none when every value and the view came out
+   * as they were (a redraw asked for inside with nothing changed is dropped too): a card that
+   * starts on values already current draws once.
+   */
+  batch(changes: () => void): void {
+    const before = this.snapshot;
+    this.batching++;
+    try {
+      changes();
+    } finally {
+      this.batching--;
+      // A batch that throws still shows what it changed before.
+      this.endBatch(before);
+    }
+  }
+
+  private endBatch(before: CardSnapshot): void {
+    if (this.batching > 0 || !this.heldBack) return;
+    this.heldBack = false;
+    if (sameSnapshot(before, this.snapshot)) {
+      // The same object, so useSyncExternalStore sees no change either.
+      this.snapshot = before;
+      return;
+    }
+    this.notify();
+  }
+
   private notify(): void {
+    if (this.batching > 0) {
+      this.heldBack = true;
+      return;
+    }
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  if (a === b) return true;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as Array<keyof T>);
+  return [...keys].every((k) => Object.is(a[k], b[k]));
+}
+
+function sameSnapshot(a: CardSnapshot, b: CardSnapshot): boolean {
+  return sameFields(a.values, b.values) && sameFields(a.view, b.view);
 }
