@@ -14,11 +14,10 @@ reportSheetSeams.showTextSheet = () =>
 function Launcher() {
   return (
     <div style={{ padding: 20, display: 'grid', gap: 10 }}>
-      <p data-testid="seam-set">{pageSeams.showReportEditor ? 'set' : 'missing'}</p>
       <button
         type="button"
         onClick={() =>
-          pageSeams.showReportEditor?.({ weatherText: params.get('weather') ?? undefined })
+          pageSeams.showReportEditor({ weatherText: params.get('weather') ?? undefined })
         }
       >
         拼图汇报
