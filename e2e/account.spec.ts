@@ -15,6 +15,7 @@ import {
 } from './fixtures';
 import { HomePage, settledUser } from './pages/home_page';
 import { videoSavePage } from './pages/save_pages';
+import { SettingsPage, STAND_IN_ACCOUNT } from './pages/settings_page';
 import { shownClip } from './video_recording';
 
 const dir = mkdtempSync(join(tmpdir(), 'wm-account-'));
@@ -29,7 +30,6 @@ const pictures = ['one', 'two'].map((name, i) => {
   return file;
 });
 
-const ACCOUNT = { phone: '13800138000', password: 'secret' };
 const signedIn = {
   accessToken: 'standin-access-token',
   user: JSON.stringify({ avatar: '', id: 100001, nickname: '水印用户', state: 1 }),
@@ -45,16 +45,8 @@ async function openSettings(page: Page, prefs: Record<string, string> = {}) {
 const userName = (page: Page) => page.getByTestId('user-name');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
-async function signInByPhone(page: Page, password = ACCOUNT.password) {
-  await page.getByTestId('user-info').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByRole('button', { name: '手机登录' }).click();
-  const form = page.getByTestId('phone-login-page');
-  await expect(form).toBeVisible();
-  await form.getByPlaceholder('请输入手机号码').fill(` ${ACCOUNT.phone} `);
-  await form.getByPlaceholder('请输入密码').fill(password);
-  await form.getByRole('checkbox').click();
-  await form.getByRole('button', { name: '登录', exact: true }).click();
+function signInByPhone(page: Page, password?: string) {
+  return new SettingsPage(page).signInByPhone(password);
 }
 
 test.describe('sign-in and account', () => {
@@ -128,8 +120,8 @@ test.describe('sign-in and account', () => {
     await page.getByTestId('user-info').click();
     await page.getByRole('button', { name: '手机登录' }).click();
     const form = page.getByTestId('phone-login-page');
-    await form.getByPlaceholder('请输入手机号码').fill(ACCOUNT.phone);
-    await form.getByPlaceholder('请输入密码').fill(ACCOUNT.password);
+    await form.getByPlaceholder('请输入手机号码').fill(STAND_IN_ACCOUNT.phone);
+    await form.getByPlaceholder('请输入密码').fill(STAND_IN_ACCOUNT.password);
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/auth/')) sent.push(r.url());

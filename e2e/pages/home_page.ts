@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { openTestPage, returningUser, seedPreferences } from '../support';
 import { DateAndPlaceSheet } from './date_place_sheet';
+import { ReportEditor } from './report_editor';
+import { SettingsPage } from './settings_page';
 
 /** Consent given, the guide done and the permission explanation accepted once. */
 export const settledUser = {
@@ -110,6 +112,63 @@ export class HomePage {
     await this.page.getByRole('button', { name: '时间地点' }).click();
     await expect(sheet.root).toBeVisible();
     return sheet;
+  }
+
+  /** Chooses a template in the template sheet, then closes the sheet by the back gesture. */
+  async chooseTemplate(tab: string, name: string): Promise<void> {
+    const sheet = this.page.getByRole('dialog', { name: '水印模版' });
+    await this.page.getByRole('button', { name: '水印模版' }).click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('tab', { name: tab }).click();
+    const cell = sheet.getByRole('button', { name, exact: true });
+    await cell.click();
+    await expect(cell).toHaveAttribute('aria-pressed', 'true');
+    await this.page.goBack();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  /** Taps "拼图汇报" and gives the report editor it opens. */
+  async openReportEditor(): Promise<ReportEditor> {
+    const editor = new ReportEditor(this.page);
+    await this.page.getByRole('button', { name: '拼图汇报' }).click();
+    await expect(editor.root).toBeVisible();
+    return editor;
+  }
+
+  /** Taps the settings icon and gives the settings page it opens. */
+  async openSettings(): Promise<SettingsPage> {
+    const settings = new SettingsPage(this.page);
+    await this.page.getByRole('button', { name: '设置', exact: true }).click();
+    await expect(settings.root).toBeVisible();
+    return settings;
+  }
+
+  /** The device held at these quarter turns (0.25 turned left), through its motion sensors. */
+  async turnDevice(turns: 0 | 0.25 | 0.5 | 0.75): Promise<void> {
+    const tilt = {
+      0: { beta: 90, gamma: 0 },
+      0.25: { beta: 0, gamma: -80 },
+      0.5: { beta: -90, gamma: 0 },
+      0.75: { beta: 0, gamma: 80 },
+    }[turns];
+    await this.page.evaluate((t) => {
+      window.dispatchEvent(Object.assign(new Event('deviceorientation'), { alpha: 0, ...t }));
+    }, tilt);
+  }
+
+  /** The card's turn on screen, in degrees (0 when it stands upright). */
+  cardAngle(): Promise<number> {
+    return this.card.evaluate((card) => {
+      let angle = 0;
+      for (let e: Element | null = card.firstElementChild; e; e = e.firstElementChild) {
+        const t = getComputedStyle(e).transform;
+        if (t && t !== 'none') {
+          const m = new DOMMatrix(t);
+          angle += (Math.atan2(m.b, m.a) * 180) / Math.PI;
+        }
+      }
+      return Math.round(angle);
+    });
   }
 
   /** Picks a file in the album's file chooser. */

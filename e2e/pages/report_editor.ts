@@ -24,7 +24,6 @@ export class ReportEditor {
   /** Opens the test page and the editor through the home's seam. */
   async open(query = ''): Promise<void> {
     await this.page.goto(`/?testpage=reports${query ? `&${query}` : ''}`);
-    await expect(this.page.getByTestId('seam-set')).toHaveText('set');
     await this.page.getByRole('button', { name: '拼图汇报' }).click();
     await expect(this.root).toBeVisible();
   }

@@ -1,6 +1,6 @@
 // Where one screen opens another that lives in a chunk of its own. Each entry, once its screen
 // exists, loads that screen on first use (a dynamic import here), so the home's first load does
-// not grow with the screens it can reach. An entry left empty does nothing when called.
+// not grow with the screens it can reach.
 import type { AppleWeather } from '../models/apple_weather';
 import type { LocationInfo } from '../models/location_info';
 import type { POIS } from '../models/pois';
@@ -55,13 +55,13 @@ export interface ReportEditorRequest {
 
 export const pageSeams: {
   /** The place picker; resolves with the picked place, or undefined when left without one. */
-  pickLocation?: (request: LocationPickRequest) => Promise<POIS | undefined>;
+  pickLocation: (request: LocationPickRequest) => Promise<POIS | undefined>;
   /** The home's "时间地点" sheet; resolves once it has closed. */
-  showDateAndPlaceSheet?: (request: DateAndPlaceRequest) => Promise<void>;
+  showDateAndPlaceSheet: (request: DateAndPlaceRequest) => Promise<void>;
   /** The home's "拼图汇报": the report editor. */
-  showReportEditor?: (request?: ReportEditorRequest) => void;
+  showReportEditor: (request?: ReportEditorRequest) => void;
   /** The home's settings icon. */
-  showSettings?: () => void;
+  showSettings: () => void;
 } = {
   pickLocation: (request) => Promise.resolve(withLocationPage((m) => m.showLocationPage(request))),
   showDateAndPlaceSheet: (request) =>

@@ -7,7 +7,7 @@ import { pageSeams } from '../pages/page_seams';
 function Launcher() {
   return (
     <div style={{ padding: 20 }}>
-      <button type="button" onClick={() => pageSeams.showSettings?.()}>
+      <button type="button" onClick={() => pageSeams.showSettings()}>
         打开设置
       </button>
     </div>

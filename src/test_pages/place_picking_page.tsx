@@ -59,7 +59,7 @@ function Launcher() {
   }, []);
 
   const pick = async () => {
-    const place = await pageSeams.pickLocation?.({
+    const place = await pageSeams.pickLocation({
       style: template(),
       aroundList: around ?? [],
       locationInfo: fix,
@@ -75,7 +75,7 @@ function Launcher() {
       timeText: '08:30',
       pois: null,
     };
-    await pageSeams.showDateAndPlaceSheet?.({
+    await pageSeams.showDateAndPlaceSheet({
       ...values,
       style: template(),
       locationInfo: query.get('nofix') ? null : fix,

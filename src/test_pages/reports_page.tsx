@@ -24,12 +24,11 @@ async function standInWeather(): Promise<AppleWeather | undefined> {
 function Launcher() {
   return (
     <div style={{ padding: 20, display: 'grid', gap: 10 }}>
-      <p data-testid="seam-set">{pageSeams.showReportEditor ? 'set' : 'missing'}</p>
       <button
         type="button"
         onClick={() =>
           void standInWeather().then((weather) =>
-            pageSeams.showReportEditor?.({
+            pageSeams.showReportEditor({
               weather,
               weatherText: params.get('weather') ?? undefined,
             }),

@@ -84,12 +84,14 @@ export function CreateSelfDateLocationSheet({
       Toast.show({ content: NO_FIX_TOAST });
       return;
     }
-    const pick = pageSeams.pickLocation;
-    if (!pick) return;
     setPicking(true);
     let place: POIS | undefined;
     try {
-      place = await pick({ style, aroundList: request.aroundList, locationInfo: fix });
+      place = await pageSeams.pickLocation({
+        style,
+        aroundList: request.aroundList,
+        locationInfo: fix,
+      });
     } finally {
       setPicking(false);
     }

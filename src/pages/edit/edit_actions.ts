@@ -206,17 +206,15 @@ function pickPlace(ctx: EditPageContext): void {
     Toast.show({ content: NO_FIX_TOAST });
     return;
   }
-  const pick = pageSeams.pickLocation;
-  if (!pick) return;
-  void pick({ style: v.style, aroundList: v.aroundList, locationInfo: v.locationInfo }).then(
-    (place) => {
+  void pageSeams
+    .pickLocation({ style: v.style, aroundList: v.aroundList, locationInfo: v.locationInfo })
+    .then((place) => {
       if (!place || !ctx.isOpen()) return;
       ctx.change((now) => withPickedPlace(now, place, ctx.prefs()));
       ctx.bridge.onAutoLocation(false);
       const overlays = previewOverlays(ctx.values().style, place);
       if (overlays.mapLocation !== undefined) ctx.bridge.onMapShown(true);
-    },
-  );
+    });
 }
 
 /** The row's switch has turned to `show`: the overlays it drives, the logo, analytics. */

@@ -71,7 +71,6 @@ beforeEach(async () => {
 afterEach(() => {
   db.close();
   vi.restoreAllMocks();
-  delete pageSeams.pickLocation;
 });
 
 function open(b: WatermarkEditBridge) {
@@ -211,7 +210,7 @@ describe('WatermarkEditPage', () => {
     act(() => testHistory.userBack());
 
     const place = new POIS('', '', '', '', '断桥', '120.15,30.26', false);
-    pageSeams.pickLocation = vi.fn().mockResolvedValue(place);
+    vi.spyOn(pageSeams, 'pickLocation').mockResolvedValue(place);
     const b = open(bridge());
     await act(async () => fireEvent.click(rowOf('地点')));
     expect(pageSeams.pickLocation).toHaveBeenCalledWith(

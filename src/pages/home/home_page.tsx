@@ -483,7 +483,7 @@ export function HomePage(props: HomePageProps) {
   const showSelfLocationSheet = () => {
     const now = fields.current;
     const card = () => cardKey.current;
-    void pageSeams.showDateAndPlaceSheet?.({
+    void pageSeams.showDateAndPlaceSheet({
       style: now.style,
       locationInfo: now.locationInfo,
       autoDate: now.autoDate,
@@ -519,8 +519,16 @@ export function HomePage(props: HomePageProps) {
     });
   };
 
+  const jumpToSplicingReport = () => {
+    const now = fields.current;
+    pageSeams.showReportEditor({
+      weather: now.weather ?? undefined,
+      weatherText: now.weatherText ?? undefined,
+    });
+  };
+
   const jumpToSetting = () => {
-    pageSeams.showSettings?.();
+    pageSeams.showSettings();
     reportTap('设置');
   };
 
@@ -607,7 +615,7 @@ export function HomePage(props: HomePageProps) {
         onSetting={jumpToSetting}
         onFlashChanged={changeFlash}
         onRatioChanged={changeCameraRatio}
-        onSplicingReport={() => pageSeams.showReportEditor?.()}
+        onSplicingReport={jumpToSplicingReport}
       />
       {cameraShown ? (
         <div className="wm-home-camera">
