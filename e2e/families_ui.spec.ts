@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { savedCardDifference, shownCard } from './card_pixels';
+import { lineTexts } from './family_checks';
 import { expect, imagesLoaded, openTestPage, shot, test } from './fixtures';
 import type { HomePage } from './pages/home_page';
 import { TemplateChooser } from './pages/template_chooser';
@@ -100,11 +101,6 @@ const cases: Case[] = [
 ];
 
 const DAILY_TYPES = ['travel', 'lose_weight', 'food', 'birthday'];
-
-/** The text of every drawn line of the card, exactly as it stands (no space folding). */
-function lineTexts(card: Locator): Promise<string[]> {
-  return card.locator('[data-line]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-}
 
 async function openHome(home: HomePage): Promise<void> {
   await home.page.clock.setFixedTime(new Date('2024-05-06T09:30:00+08:00'));
