@@ -15,11 +15,10 @@ import {
   formatDay,
   isAlmanacRow,
 } from './single_value_rules';
+import { plainInputStyle, TitleContentFields } from './title_content_fields';
 
 // The sheets that edit a row of the template: a custom row, a countdown, a custom text. Each hands
 // back a changed copy; the given row is never written.
-
-const plainStyle = { color: '#000', fontSize: 14, fontWeight: 400, fontFamily: 'PingFang SC' };
 
 function ContentSheet({
   row,
@@ -41,32 +40,7 @@ function ContentSheet({
   };
   return (
     <EditSheetFrame title={row?.name ?? ''} darkTitle onBack={close} onSave={save}>
-      {showTitle && (
-        <>
-          <div className="wm-edit-sheet-label">标题</div>
-          <TextInputSelfView
-            controller={title}
-            hint="请输入标题"
-            maxLength={10}
-            maxLines={1}
-            keyboardType="text"
-            textAlign="left"
-            textStyle={plainStyle}
-          />
-        </>
-      )}
-      <div className="wm-edit-sheet-label">内容</div>
-      <div className="wm-edit-sheet-content">
-        <TextInputSelfView
-          controller={content}
-          hint="请输入水印内容"
-          maxLength={50}
-          maxLines={3}
-          keyboardType="text"
-          textAlign="left"
-          textStyle={plainStyle}
-        />
-      </div>
+      <TitleContentFields title={title} content={content} showTitle={showTitle} />
     </EditSheetFrame>
   );
 }
@@ -113,7 +87,7 @@ function CountdownSheet({
           maxLength={10}
           maxLines={1}
           keyboardType="text"
-          textStyle={plainStyle}
+          textStyle={plainInputStyle}
         />
       )}
       <div className="wm-edit-sheet-line">
@@ -176,7 +150,7 @@ function TextSheet({
         maxLength={100}
         maxLines={5}
         keyboardType="text"
-        textStyle={plainStyle}
+        textStyle={plainInputStyle}
       />
     </EditSheetFrame>
   );

@@ -25,6 +25,7 @@ import {
 import { FormatSheetFrame } from '../edit/format_sheet_frame';
 import { OptionRow } from '../edit/option_row';
 import { showSelfWeatherEditSheet } from '../edit/self_weather_edit_sheet';
+import { plainInputStyle, TitleContentFields } from '../edit/title_content_fields';
 import { TextHolder } from '../text_holder';
 import { TextInputSelfView } from '../text_input_self_view';
 import {
@@ -37,7 +38,6 @@ import {
 import { checkCustomContent, checkHeaderText, isAlmanacItem } from './report_item_rules';
 import './report_sheets.css';
 
-const plainStyle = { color: '#000', fontSize: 14, fontWeight: 400, fontFamily: 'PingFang SC' };
 const ARROW_ICON = '/assets/images/ic_arrow_right.png';
 
 function HeaderTextSheet({
@@ -64,7 +64,7 @@ function HeaderTextSheet({
         maxLength={100}
         maxLines={5}
         keyboardType="text"
-        textStyle={plainStyle}
+        textStyle={plainInputStyle}
       />
     </EditSheetFrame>
   );
@@ -94,32 +94,7 @@ function ContentSheet({
   };
   return (
     <EditSheetFrame title={item?.name ?? ''} darkTitle onBack={close} onSave={save}>
-      {!isAlmanacItem(item) && (
-        <>
-          <div className="wm-edit-sheet-label">标题</div>
-          <TextInputSelfView
-            controller={title}
-            hint="请输入标题"
-            maxLength={10}
-            maxLines={1}
-            keyboardType="text"
-            textAlign="left"
-            textStyle={plainStyle}
-          />
-        </>
-      )}
-      <div className="wm-edit-sheet-label">内容</div>
-      <div className="wm-edit-sheet-content">
-        <TextInputSelfView
-          controller={content}
-          hint="请输入水印内容"
-          maxLength={50}
-          maxLines={3}
-          keyboardType="text"
-          textAlign="left"
-          textStyle={plainStyle}
-        />
-      </div>
+      <TitleContentFields title={title} content={content} showTitle={!isAlmanacItem(item)} />
     </EditSheetFrame>
   );
 }
