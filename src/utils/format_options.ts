@@ -60,7 +60,7 @@ export function initialWeatherChoice(options: FormatOption[], current: Text): We
 
 /** The stored mode and analytics content of a choice; anything but a line is the custom text. */
 export function weatherModeOf(
-  options: FormatOption[],
+  options: readonly FormatOption[],
   index: number,
 ): { mode: string; content: string } {
   const option = index >= 0 ? options[index] : undefined;

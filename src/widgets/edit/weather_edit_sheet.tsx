@@ -14,6 +14,7 @@ import {
   initialWeatherChoice,
   weatherModeOf,
   weatherOptions,
+  type FormatOption,
   type WeatherChoice,
 } from '../../utils/format_options';
 import { FormatSheetFrame } from './format_sheet_frame';
@@ -42,14 +43,6 @@ interface CreateWeatherEditSheetProps {
 export function CreateWeatherEditSheet({ values, onBack, onSave }: CreateWeatherEditSheetProps) {
   const options = useMemo(() => weatherOptions(values.weather.currentWeather), [values.weather]);
   const [choice, setChoice] = useState(() => initialWeatherChoice(options, values.weatherText));
-  const custom = choice.index === NO_OPTION;
-  const customColor = custom ? AppTheme.primary : AppTheme.textDark;
-
-  const openCustom = () =>
-    void showSelfWeatherEditSheet({ text: choice.weatherText }, (text) =>
-      setChoice({ index: NO_OPTION, weatherText: text }),
-    );
-
   return (
     <FormatSheetFrame
       title="天气"
@@ -75,12 +68,44 @@ export function CreateWeatherEditSheet({ values, onBack, onSave }: CreateWeather
         </div>
       }
     >
+      <WeatherOptionRows
+        options={options}
+        choice={choice}
+        onChoice={setChoice}
+        idleColor={AppTheme.textDark}
+      />
+    </FormatSheetFrame>
+  );
+}
+
+/**
+ * The weather forms of the report in hand, then "自定义" with the typed line and its arrow. The
+ * typed line shows in the primary colour when chosen, else in `idleColor`.
+ */
+export function WeatherOptionRows({
+  options,
+  choice,
+  onChoice,
+  idleColor,
+}: {
+  options: readonly FormatOption[];
+  choice: WeatherChoice;
+  onChoice: (choice: WeatherChoice) => void;
+  idleColor: string;
+}) {
+  const custom = choice.index === NO_OPTION;
+  const openCustom = () =>
+    void showSelfWeatherEditSheet({ text: choice.weatherText }, (text) =>
+      onChoice({ index: NO_OPTION, weatherText: text }),
+    );
+  return (
+    <>
       {options.map((o, i) => (
         <OptionRow
           key={o.mode}
           text={o.text}
           selected={choice.index === i}
-          onSelect={() => setChoice({ index: i, weatherText: o.text })}
+          onSelect={() => onChoice({ index: i, weatherText: o.text })}
         />
       ))}
       <OptionRow
@@ -89,7 +114,10 @@ export function CreateWeatherEditSheet({ values, onBack, onSave }: CreateWeather
         onSelect={openCustom}
         trailing={
           <>
-            <span className="option-row-detail" style={{ color: customColor }}>
+            <span
+              className="option-row-detail"
+              style={{ color: custom ? AppTheme.primary : idleColor }}
+            >
               {custom ? choice.weatherText : ''}
             </span>
             <span
@@ -103,8 +131,21 @@ export function CreateWeatherEditSheet({ values, onBack, onSave }: CreateWeather
           </>
         }
       />
-    </FormatSheetFrame>
+    </>
   );
+}
+
+/** Stores the chosen mode under "weather_config", reports it and hands back (text, mode). */
+export function saveWeatherChoice(
+  options: readonly FormatOption[],
+  choice: WeatherChoice,
+  styleName: string,
+  onSave: WeatherSaveCallback,
+): void {
+  const { mode, content } = weatherModeOf(options, choice.index);
+  Preferences.setString(PrefKeys.weatherConfig, mode);
+  SenManager.shared.commonEventReport('weatherFormat', 'editWatermarkPage', content, styleName);
+  onSave(choice.weatherText, mode);
 }
 
 /**
@@ -120,16 +161,7 @@ export function showCreateWeatherEditSheet(
     <CreateWeatherEditSheet values={values} onBack={() => close()} onSave={(c) => close(c)} />
   ));
   void handle.then((choice) => {
-    if (!choice) return;
-    const { mode, content } = weatherModeOf(options, choice.index);
-    Preferences.setString(PrefKeys.weatherConfig, mode);
-    SenManager.shared.commonEventReport(
-      'weatherFormat',
-      'editWatermarkPage',
-      content,
-      values.style.name,
-    );
-    onSave(choice.weatherText, mode);
+    if (choice) saveWeatherChoice(options, choice, values.style.name, onSave);
   });
   return handle;
 }

@@ -7,14 +7,11 @@ import { SenManager } from '../../manager/sen_manager';
 import type { AppleWeather } from '../../models/apple_weather';
 import type { Splicing, SplicingStyle } from '../../models/splicing';
 import { clock } from '../../platform/clock';
-import { Preferences, PrefKeys } from '../../platform/preferences';
 import { AppTheme } from '../../styles/theme';
 import {
-  NO_OPTION,
-  SELF_WEATHER_CONTENT,
   initialWeatherChoice,
-  weatherModeOf,
   weatherOptions,
+  type WeatherChoice,
 } from '../../utils/format_options';
 import {
   EditSheetFrame,
@@ -23,8 +20,7 @@ import {
   showRefusal,
 } from '../edit/edit_sheet_frame';
 import { FormatSheetFrame } from '../edit/format_sheet_frame';
-import { OptionRow } from '../edit/option_row';
-import { showSelfWeatherEditSheet } from '../edit/self_weather_edit_sheet';
+import { saveWeatherChoice, WeatherOptionRows } from '../edit/weather_edit_sheet';
 import { plainInputStyle, TitleContentFields } from '../edit/title_content_fields';
 import { TextHolder } from '../text_holder';
 import { TextInputSelfView } from '../text_input_self_view';
@@ -37,8 +33,6 @@ import {
 } from './report_date_logic';
 import { checkCustomContent, checkHeaderText, isAlmanacItem } from './report_item_rules';
 import './report_sheets.css';
-
-const ARROW_ICON = '/assets/images/ic_arrow_right.png';
 
 function HeaderTextSheet({
   text,
@@ -179,11 +173,6 @@ export function showSplicingDateEditSheet(
 
 // ---- the weather
 
-interface WeatherChoiceOut {
-  index: number;
-  weatherText: string;
-}
-
 function WeatherSheet({
   weather,
   weatherText,
@@ -193,45 +182,17 @@ function WeatherSheet({
   weather: AppleWeather;
   weatherText?: string;
   onBack: () => void;
-  onSave: (choice: WeatherChoiceOut) => void;
+  onSave: (choice: WeatherChoice) => void;
 }) {
   const options = useMemo(() => weatherOptions(weather.currentWeather), [weather]);
   const [choice, setChoice] = useState(() => initialWeatherChoice(options, weatherText));
-  const custom = choice.index === NO_OPTION;
-  const customColor = custom ? AppTheme.primary : AppTheme.textGrey;
-  const openCustom = () =>
-    void showSelfWeatherEditSheet({ text: choice.weatherText }, (text) =>
-      setChoice({ index: NO_OPTION, weatherText: text }),
-    );
   return (
     <FormatSheetFrame title="天气" onBack={onBack} onSave={() => onSave(choice)}>
-      {options.map((o, i) => (
-        <OptionRow
-          key={o.mode}
-          text={o.text}
-          selected={choice.index === i}
-          onSelect={() => setChoice({ index: i, weatherText: o.text })}
-        />
-      ))}
-      <OptionRow
-        text={SELF_WEATHER_CONTENT}
-        selected={custom}
-        onSelect={openCustom}
-        trailing={
-          <>
-            <span className="option-row-detail" style={{ color: customColor }}>
-              {custom ? choice.weatherText : ''}
-            </span>
-            <span
-              className="wm-report-weather-arrow"
-              style={{
-                backgroundColor: customColor,
-                maskImage: `url(${ARROW_ICON})`,
-                WebkitMaskImage: `url(${ARROW_ICON})`,
-              }}
-            />
-          </>
-        }
+      <WeatherOptionRows
+        options={options}
+        choice={choice}
+        onChoice={setChoice}
+        idleColor={AppTheme.textGrey}
       />
     </FormatSheetFrame>
   );
@@ -244,9 +205,9 @@ function WeatherSheet({
 export function showSplicingWeatherEditSheet(
   input: { style: SplicingStyle; weather: AppleWeather; weatherText?: string },
   onSave: (weatherText: string, mode: string) => void,
-): SheetHandle<WeatherChoiceOut> {
+): SheetHandle<WeatherChoice> {
   const options = weatherOptions(input.weather.currentWeather);
-  const handle = showModalBottomSheet<WeatherChoiceOut>(
+  const handle = showModalBottomSheet<WeatherChoice>(
     (close) => (
       <WeatherSheet
         weather={input.weather}
@@ -258,16 +219,7 @@ export function showSplicingWeatherEditSheet(
     { isDismissible: true, barrierDismissible: false },
   );
   void handle.then((choice) => {
-    if (!choice) return;
-    const { mode, content } = weatherModeOf(options, choice.index);
-    Preferences.setString(PrefKeys.weatherConfig, mode);
-    SenManager.shared.commonEventReport(
-      'weatherFormat',
-      'editWatermarkPage',
-      content,
-      input.style.name,
-    );
-    onSave(choice.weatherText, mode);
+    if (choice) saveWeatherChoice(options, choice, input.style.name, onSave);
   });
   return handle;
 }
