@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureSystemPackages } from './system-deps.mjs';
-import { summary } from './test_summary.mjs';
+import { summary, unhandledErrors } from './test_summary.mjs';
 
 mkdirSync('test-results', { recursive: true });
 const unitJson = 'test-results/unit-results.json';
@@ -19,18 +19,29 @@ function step(name, cmd, args, env = {}) {
   return r.status === 0;
 }
 
+// Vitest fails a run on an error no test owns (a rejection after a test ended) while every test
+// passes; CI keeps only the end of the output, so that block is printed again at the end.
+let unitErrors = '';
+function unitStep(args) {
+  console.log('\n== unit tests');
+  const r = spawnSync('npx', args, {
+    stdio: ['inherit', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  if (r.status === 0) return;
+  failedSteps.push('unit tests');
+  unitErrors = unhandledErrors(`${r.stdout ?? ''}\n${r.stderr ?? ''}`);
+}
+
 const depsOk = ensureSystemPackages();
 if (!depsOk) failedSteps.push('system packages');
 step('type check', 'npx', ['tsc', '-b']);
 step('lint', 'npx', ['eslint', '.']);
 step('format', 'npx', ['prettier', '--check', '.']);
-step('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile=${unitJson}`,
-]);
+unitStep(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`]);
 step('build', 'npx', ['vite', 'build']);
 const testBuild = step('test build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e'], {
   WM_TEST_PAGES: '1',
@@ -49,6 +60,7 @@ function readJson(path) {
 const unit = readJson(unitJson);
 const e2e = readJson(e2eJson);
 const { flakyLine, lastLine, failed } = summary(unit, e2e);
+if (unitErrors) console.log(`\nunit run errors outside any test:\n${unitErrors}`);
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
 console.log(flakyLine);
 console.log(lastLine);

@@ -34,3 +34,16 @@ export function summary(unit, e2e) {
     lastLine: `${passed + flaky} passed, ${failed} failed`,
   };
 }
+
+/** Vitest's "Unhandled Errors" block out of its output, without colours; '' when there is none. */
+export function unhandledErrors(output) {
+  // eslint-disable-next-line no-control-regex
+  const plain = output.replace(/\u001b\[[0-9;]*m/g, '');
+  const start = plain.indexOf('Unhandled Error');
+  if (start < 0) return '';
+  const end = plain.indexOf('Test Files', start);
+  return plain
+    .slice(plain.lastIndexOf('\n', start) + 1, end < 0 ? undefined : end)
+    .trim()
+    .slice(0, 6000);
+}

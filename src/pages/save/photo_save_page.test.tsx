@@ -10,6 +10,7 @@ import { fileStore } from '../../platform/file_store';
 import { withExif } from '../../test/exif_jpeg';
 import { FFmpegUtility } from '../../utils/ffmpeg_utility';
 import { WatermarkStyleUtility } from '../../utils/watermark_style_utility';
+import { watermarkSheetSeam } from '../watermark_sheet_seam';
 import { PHOTO_MISSING_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT } from './capture_save';
 import { PhotoSavePage } from './photo_save_page';
 import type { PhotoSaveInput } from './save_handoff';
@@ -170,7 +171,10 @@ describe('PhotoSavePage', () => {
     const props = input({ fromAlbum: true });
     open(props);
     await waitFor(() => expect(card()).not.toBeNull());
+    // The chooser's own chunk is not this test's business, and would still be loading at its end.
+    const show = vi.spyOn(watermarkSheetSeam, 'show').mockResolvedValue();
     tap('水印模版');
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ locationText: '杭州市·西湖' }));
     expect(await fileStore.exists(PHOTO)).toBe(true);
     tap('返回');
     await waitFor(() => expect(page()).toBeNull());
