@@ -98,7 +98,8 @@ let unfix: () => void;
 let removeSpy: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  // Back to each fake's own answer: a "once" answer a test left unused must not reach the next.
+  vi.resetAllMocks();
   fake.events = [];
   codecs.present = false;
   media.probes.clear();

@@ -100,9 +100,11 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   localStorage.clear();
+  // A toast leaves after its fade: the next test must not find this one's.
   Toast.clear();
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
 });
 
 describe('VideoSavePage', () => {
