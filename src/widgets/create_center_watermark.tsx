@@ -44,11 +44,12 @@ export function CreateCenterWatermark({ fullDirection, height, ref }: CreateCent
             : ['on_site_3', 'on_site_4', 'on_site_5'].includes(style.type)
               ? true
               : p.tiled;
-        return { ...p, text, tiled };
+        // The same text again keeps the state, so the overlay does not draw a second time.
+        return p.text === text && p.tiled === tiled ? p : { ...p, text, tiled };
       });
     },
     closeCenterImage() {
-      setS((p) => ({ ...p, text: undefined }));
+      setS((p) => (p.text === undefined ? p : { ...p, text: undefined }));
     },
     setVisible(visible) {
       setS((p) => ({ ...p, visible }));
