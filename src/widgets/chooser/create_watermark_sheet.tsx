@@ -3,6 +3,7 @@ import { DBManager } from '../../manager/db_manager';
 import { SenManager } from '../../manager/sen_manager';
 import type { WatermarkStyle } from '../../models/watermark_style';
 import { debugLog } from '../../platform/debug_log';
+import { keepImage } from '../../platform/kept_images';
 import { screenHeight } from '../../platform/screen';
 import { PageView, type PageViewHandle } from '../page_view';
 import { CreateWatermark, type CreateWatermarkState } from '../watermark/create_watermark';
@@ -39,6 +40,7 @@ function WatermarkItem({
   onChoose: (style: WatermarkStyle) => void;
   onEdit: (style: WatermarkStyle) => void;
 }) {
+  const src = `/${style.image}`;
   return (
     <div
       className="wm-chooser-cell"
@@ -50,7 +52,14 @@ function WatermarkItem({
     >
       {/* The box has its size before the picture comes, so a late picture moves nothing. */}
       <div className="wm-chooser-thumb">
-        <img src={`/${style.image}`} alt="" draggable={false} decoding="async" />
+        {/* Kept once loaded: the next opening of the sheet shows it without asking again. */}
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={() => keepImage(src)}
+        />
       </div>
       <div className="wm-chooser-name">{style.name}</div>
       {chosen && (
