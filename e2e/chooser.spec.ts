@@ -275,6 +275,49 @@ function meanDiff(a: Buffer, b: Buffer): number {
   return sum / a.length;
 }
 
+test.describe('template chooser thumbnails', () => {
+  test('opened again, its tabs show their pictures without asking the server for them', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/watermark/')) asked.push(new URL(r.url()).pathname);
+    });
+    const shown = async (tab: string) => {
+      const imgs = sheet(page).getByRole('tabpanel', { name: tab }).locator('img');
+      await expect(imgs.first()).toBeVisible();
+      await expect
+        .poll(() => imgs.evaluateAll((all) => all.map((i) => (i as HTMLImageElement).naturalWidth)))
+        .not.toContain(0);
+      return imgs.evaluateAll((all) =>
+        all.map((i) => new URL((i as HTMLImageElement).src).pathname),
+      );
+    };
+    await openTestPage(page, 'chooser');
+    await page.getByRole('button', { name: 'open-chooser' }).click();
+    const first = await shown('考勤打卡');
+    await sheet(page).getByRole('tab', { name: '物流运输' }).click();
+    const other = await shown('物流运输');
+    expect(asked).toEqual(expect.arrayContaining([...first, ...other]));
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    // The closed sheet's pictures collected, as they would be in time.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+
+    asked.length = 0;
+    await page.getByRole('button', { name: 'open-chooser' }).click();
+    await shown('考勤打卡');
+    await sheet(page).getByRole('tab', { name: '物流运输' }).click();
+    await shown('物流运输');
+    // A tab not shown before still asks for its own.
+    await sheet(page).getByRole('tab', { name: '通用模版' }).click();
+    const fresh = await shown('通用模版');
+    expect(asked.filter((u) => !fresh.includes(u))).toEqual([]);
+    expect(fresh.some((u) => asked.includes(u))).toBe(true);
+  });
+});
+
 test.describe('template chooser on the save pages', () => {
   test('the photo save page’s sheet switches its card and the saved picture', async ({
     page,

@@ -21,6 +21,23 @@ export function screenHeight(): number {
   return globalThis.innerHeight || 0;
 }
 
+let viewport: { width: number; height: number } | undefined;
+let watching = false;
+
+/**
+ * The layout viewport's size as of the last resize. innerWidth and innerHeight bring style and
+ * layout up to date before they answer: read while a render builds new content, they make the
+ * browser lay the page out once more before its frame.
+ */
+export function viewportSize(): { readonly width: number; readonly height: number } {
+  if (!watching) {
+    watching = true;
+    onScreenResize(() => (viewport = undefined));
+  }
+  viewport ??= { width: screenWidth(), height: screenHeight() };
+  return viewport;
+}
+
 /** Height of the status bar area the page is drawn behind (the top safe-area inset). */
 export function topInset(): number {
   if (typeof document === 'undefined' || !document.body) return 0;

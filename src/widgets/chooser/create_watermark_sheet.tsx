@@ -3,8 +3,9 @@ import { DBManager } from '../../manager/db_manager';
 import { SenManager } from '../../manager/sen_manager';
 import type { WatermarkStyle } from '../../models/watermark_style';
 import { debugLog } from '../../platform/debug_log';
-import { screenHeight } from '../../platform/screen';
+import { keepImage } from '../../platform/kept_images';
 import { PageView, type PageViewHandle } from '../page_view';
+import { useScreenHeight } from '../use_screen_height';
 import { CreateWatermark, type CreateWatermarkState } from '../watermark/create_watermark';
 import { templateStore } from '../watermark/template_registry';
 import type { WatermarkSheetInputs } from './watermark_sheet_request';
@@ -39,6 +40,7 @@ function WatermarkItem({
   onChoose: (style: WatermarkStyle) => void;
   onEdit: (style: WatermarkStyle) => void;
 }) {
+  const src = `/${style.image}`;
   return (
     <div
       className="wm-chooser-cell"
@@ -50,7 +52,8 @@ function WatermarkItem({
     >
       {/* The box has its size before the picture comes, so a late picture moves nothing. */}
       <div className="wm-chooser-thumb">
-        <img src={`/${style.image}`} alt="" draggable={false} decoding="async" />
+        {/* Kept once loaded: the next opening of the sheet shows it without asking again. */}
+        <img src={src} alt="" draggable={false} decoding="async" onLoad={() => keepImage(src)} />
       </div>
       <div className="wm-chooser-name">{style.name}</div>
       {chosen && (
@@ -213,6 +216,7 @@ export function CreateWatermarkSheet({
   // Only the last tap's choice reaches the preview, however the reads finish.
   const choice = useRef(0);
   const drag = useDragDown(close);
+  const pageHeight = Math.round(useScreenHeight() * 0.4);
 
   const scrollStrip = (index: number) => {
     const el = strip.current;
@@ -279,8 +283,6 @@ export function CreateWatermarkSheet({
     close();
     request.onEdit();
   }, [close, request]);
-
-  const pageHeight = Math.round(screenHeight() * 0.4);
 
   return (
     <div

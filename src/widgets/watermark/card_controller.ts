@@ -156,10 +156,15 @@ export class CardController implements CreateWatermarkState {
   private builtDate: string | undefined;
   private readonly afterCommit: Array<() => void> = [];
   private readonly timers = new Set<() => void>();
+  /** The code made at start sits in a row of the template: the parent hears of it once shown. */
+  private codeToReport: boolean;
 
   constructor(start: CardStart) {
+    // The code is made before the first drawing: a card opened without one draws once, not twice.
+    const code = getCode(start.values.style, start.values.codeText);
+    this.codeToReport = code?.reload ?? false;
     this.store = new CardStore({
-      values: start.values,
+      values: code ? { ...start.values, codeText: code.codeText } : start.values,
       view: { visible: true, followRotation: start.followRotation, position: start.position },
     });
     this.callbacks = start.callbacks;
@@ -190,7 +195,8 @@ export class CardController implements CreateWatermarkState {
     // One redraw at most: a card opened on current values (the edit page's preview) draws once.
     this.store.batch(() => {
       this.refreshLocation(this.store.values.locationInfo);
-      this.loadCode();
+      if (this.codeToReport) this.reloadData();
+      this.codeToReport = false;
     });
     this.reportOverlays(ALL_OVERLAYS);
     return () => {
@@ -327,14 +333,6 @@ export class CardController implements CreateWatermarkState {
 
   private resetConfig(): void {
     Preferences.setString(PrefKeys.weatherConfig, DEFAULT_WEATHER_MODE);
-  }
-
-  private loadCode(): void {
-    const v = this.store.values;
-    const result = getCode(v.style, v.codeText);
-    if (!result) return;
-    this.update({ codeText: result.codeText });
-    if (result.reload) this.reloadData();
   }
 
   private reportOverlays(which: { map: boolean; center: boolean; countdown: boolean }): void {

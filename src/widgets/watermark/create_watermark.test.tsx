@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraManager } from '../../manager/camera_manager';
 import { AppleWeather, CurrentWeather } from '../../models/apple_weather';
@@ -279,6 +279,25 @@ describe('live values', () => {
     expect(onMapChanged).toHaveBeenCalledWith(true);
     expect(onCenterImageChanged).toHaveBeenCalledWith(true, '现场拍摄');
     expect(onCountdownChanged).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['without a code row', []],
+    ['with a code row', [row('code', '')]],
+  ])('opened without a code, a preview %s draws once', (_, rows) => {
+    const commits = vi.fn();
+    const onDataChanged = vi.fn();
+    const template = style('check_1', 'check', rows);
+    render(
+      <Profiler id="card" onRender={commits}>
+        <CreateWatermark maxHeight={0} style={template} onDataChanged={onDataChanged} />
+      </Profiler>,
+    );
+    expect(commits).toHaveBeenCalledTimes(1);
+    // A code in a row reaches the parent; one nobody shows stays the card's own.
+    const told = onDataChanged.mock.calls.map(([d]) => (d as { codeText: string }).codeText);
+    expect(told).toEqual(rows.length ? [template.items[0].title] : []);
+    if (rows.length) expect(told[0]).toMatch(/^[1-9]\d{2}-\d{3}-\d{4}$/);
   });
 
   it('keeps a code given by its parent', () => {
