@@ -39,6 +39,8 @@ async function openHome(home: HomePage) {
 }
 
 async function openSheet(page: Page, within: Locator = page.locator('body')) {
+  // A sheet closed just before may still be sliding away.
+  await expect(sheet(page)).toHaveCount(0);
   await within.getByRole('button', { name: '水印模版' }).last().click();
   await expect(sheet(page)).toBeVisible();
 }
@@ -72,9 +74,13 @@ test.describe('template chooser on the home', () => {
     // Counted from the sheet's opening: the home's own pictures (the security stamp's) are
     // in the same folder.
     const thumbnails: string[] = [];
+    const missing: string[] = [];
     let counting = false;
     page.on('request', (r) => {
       if (counting && r.url().includes('/assets/watermark/wm_select_')) thumbnails.push(r.url());
+    });
+    page.on('response', (r) => {
+      if (counting && r.url().includes('/assets/') && r.status() >= 400) missing.push(r.url());
     });
     await openHome(home);
     await expect(zoomButtons(page)).toBeVisible();
@@ -101,6 +107,8 @@ test.describe('template chooser on the home', () => {
         .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
     );
     expect(thumbnails.every((u) => checkImages.has(u))).toBe(true);
+    // Every picture of the sheet (tab underlines included) is there.
+    expect(missing).toEqual([]);
   });
 
   for (const [how, close] of [
