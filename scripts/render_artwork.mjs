@@ -37,7 +37,12 @@ const jobs = [
   // the camera home
   ['home/ic_tips_close', 'public/assets/images/ic_tips_close.png', 42, 42],
   // the template chooser's tab underlines
-  ...['blue', 'white'].map((c) => [`chooser/line_${c}`, `public/assets/images/line_${c}.png`, 60, 9]),
+  ...['blue', 'white'].map((c) => [
+    `chooser/line_${c}`,
+    `public/assets/images/line_${c}.png`,
+    60,
+    9,
+  ]),
   // the save pages and shoot-and-splice
   ...saveArt(),
   // the format sheets of the edit page
