@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { clock } from '../../platform/clock';
 import { centredRow, wheelWindow } from './wheel_window';
 import './wheel_column.css';
@@ -73,13 +73,7 @@ export function WheelColumn({
   const rows = [];
   for (let row = shown.from; row < shown.to; row++) {
     rows.push(
-      <div
-        key={row}
-        role="option"
-        aria-selected={row === middle}
-        className="wheel-column-row"
-        style={{ top: pad + row * rowHeight, height: rowHeight, lineHeight: `${rowHeight}px` }}
-      >
+      <div key={row} role="option" aria-selected={row === middle} className="wheel-column-row">
         {label(row)}
       </div>,
     );
@@ -95,8 +89,20 @@ export function WheelColumn({
         onScroll={onScroll}
         onScrollEnd={settle}
       >
-        <div className="wheel-column-track" style={{ height: count * rowHeight + 2 * pad }}>
-          {rows}
+        <div
+          className="wheel-column-track"
+          style={
+            {
+              height: count * rowHeight + 2 * pad,
+              '--wheel-row-height': `${rowHeight}px`,
+            } as CSSProperties
+          }
+        >
+          {/* One placed block of plain rows: rows without styles of their own are cheaper to
+              style and lay out than each placed apart. */}
+          <div className="wheel-column-rows" style={{ top: pad + shown.from * rowHeight }}>
+            {rows}
+          </div>
         </div>
       </div>
       <div className="wheel-column-band" style={{ top: pad, height: rowHeight }} aria-hidden />
