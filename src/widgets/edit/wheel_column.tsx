@@ -1,5 +1,13 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { clock } from '../../platform/clock';
+import { afterNextPaint } from '../../platform/frames';
 import { centredRow, wheelWindow } from './wheel_window';
 import './wheel_column.css';
 
@@ -19,6 +27,8 @@ export interface WheelColumnProps {
 // Without "scrollend" the column counts as resting this long after the last scroll.
 const SETTLE_MS = 150;
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+// Rows drawn beyond each edge of the view, so a scroll does not outrun them.
+const OVERSCAN = 3;
 
 /** One scrolling wheel that draws only the rows in view; the middle band is the choice. */
 export function WheelColumn({
@@ -35,6 +45,10 @@ export function WheelColumn({
   const resting = useRef(initialRow);
   const cancelSettle = useRef<(() => void) | undefined>(undefined);
   const pad = Math.max(0, (height - rowHeight) / 2);
+  // The rows beyond the view wait for the first frame: none of them shows, and the wheel is
+  // drawn sooner without them.
+  const [beyondView, setBeyondView] = useState(false);
+  useEffect(() => afterNextPaint(() => setBeyondView(true)), []);
 
   useLayoutEffect(() => {
     if (ref.current) ref.current.scrollTop = initialRow * rowHeight;
@@ -68,7 +82,7 @@ export function WheelColumn({
     cancelSettle.current = clock.setTimeout(settle, SETTLE_MS);
   };
 
-  const shown = wheelWindow(scrollTop, height, rowHeight, pad, count);
+  const shown = wheelWindow(scrollTop, height, rowHeight, pad, count, beyondView ? OVERSCAN : 0);
   const middle = centredRow(scrollTop, rowHeight, count);
   const rows = [];
   for (let row = shown.from; row < shown.to; row++) {
