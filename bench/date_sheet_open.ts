@@ -12,7 +12,8 @@ import {
   startBrowserBench,
 } from './browser_timing.ts';
 
-const RUNS = 15;
+// The machine may be shared: more pairs keep the medians steady from one run to the next.
+const RUNS = 30;
 const CPU_SLOWDOWN = 4;
 
 const bench = await startBrowserBench();

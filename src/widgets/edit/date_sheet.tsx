@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showModalBottomSheet, type SheetHandle } from '../../alert/bottom_sheet';
 import { SenManager } from '../../manager/sen_manager';
 import type { Watermark, WatermarkStyle } from '../../models/watermark_style';
 import { clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
+import { afterNextPaint } from '../../platform/frames';
 import { screenHeight } from '../../platform/screen';
 import {
   openDateSheet,
@@ -50,13 +51,15 @@ export function CreateDateEditSheet({
   onSave,
   close,
 }: CreateDateEditSheetProps) {
-  const [state, setState] = useState<DateSheetState>(() => {
-    debugLog(`timeText: ${timeText}`);
-    return openDateSheet(
-      { styleType: style.type, rowTitle: row.title, dateText, timeText },
-      clock.now(),
-    );
-  });
+  const [state, setState] = useState<DateSheetState>(() =>
+    openDateSheet({ styleType: style.type, rowTitle: row.title, dateText, timeText }, clock.now()),
+  );
+  useEffect(() => {
+    // Written once the sheet is on the screen: a console line costs the first frame time.
+    afterNextPaint(() => debugLog(`timeText: ${timeText}`));
+    // The text the sheet opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [start] = useState(state.picked);
   // The panel is 0.55 of the screen; the wheels take what the header leaves of it.
   const screen = screenHeight();

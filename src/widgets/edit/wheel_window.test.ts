@@ -48,6 +48,22 @@ describe('drawn rows', () => {
     expect(w.to).toBeLessThanOrEqual(DATE_ROWS);
   });
 
+  // The first frame draws no rows beyond the view: it must still leave no gap at either edge.
+  it.each([0, 7 * ROW, 40_000 * ROW, 40_000 * ROW + 20, (DATE_ROWS - 1) * ROW])(
+    'scrolled by %i with no rows beyond, exactly the rows showing are drawn',
+    (top) => {
+      for (const pad of [PAD, 179.6]) {
+        const w = wheelWindow(top, VIEW, ROW, pad, DATE_ROWS, 0);
+        const showing = (row: number) =>
+          pad + (row + 1) * ROW > top && pad + row * ROW < top + VIEW;
+        for (let row = w.from - 2; row < w.to + 2; row++) {
+          if (row < 0 || row >= DATE_ROWS) continue;
+          expect(row >= w.from && row < w.to, `row ${row}, pad ${pad}`).toBe(showing(row));
+        }
+      }
+    },
+  );
+
   it('a short column is drawn whole', () => {
     expect(wheelWindow(0, VIEW, ROW, PAD, 5)).toEqual({ from: 0, to: 5 });
   });
