@@ -54,6 +54,7 @@ import {
 } from './report_state';
 import './report_editor_page.css';
 import './report_frames.css';
+import { nextFrame } from '../../platform/frames';
 
 export const LEAVE_TITLE = '是否保留草稿';
 export const LEAVE_MESSAGE = '保留后下次进入时可继续编辑当前内容';
@@ -73,10 +74,6 @@ const TABS: readonly { type: LayoutType; label: string }[] = [
   { type: LayoutType.imageText, label: '图文布局' },
   { type: LayoutType.table, label: '表头布局' },
 ];
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
 
 function unreadableText(failed: number): string {
   return failed === 1 ? PHOTO_UNREADABLE_TEXT : `${failed}张${PHOTO_UNREADABLE_TEXT}`;

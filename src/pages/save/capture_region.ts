@@ -24,10 +24,3 @@ export async function captureRegion(element: HTMLElement): Promise<Capture> {
   await fileStore.write(path, png);
   return { path, width, height };
 }
-
-/** Resolves once the browser has painted the frame after this call (a hidden overlay is gone). */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
-}

@@ -35,7 +35,6 @@ vi.mock('../../platform/video_player', () => ({
 // happy-dom draws nothing: the capture is a fixed picture.
 vi.mock('./capture_region', () => ({
   captureRegion: vi.fn(async () => ({ path: 'tmp/widget_image.png', width: 1170, height: 2079 })),
-  afterNextFrame: async () => undefined,
 }));
 
 function input(over: Partial<VideoSaveInput> = {}): VideoSaveInput {

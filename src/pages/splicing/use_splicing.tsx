@@ -17,6 +17,7 @@ import { CreateSplicingGuideWidget } from './create_splicing_guide_widget';
 import { CreateSplicingSheet } from './create_splicing_sheet';
 import { SplicingController, type SplicingDeps } from './splicing_controller';
 import './create_splicing_guide_widget.css';
+import { nextFrame } from '../../platform/frames';
 
 export interface SplicingHost {
   /** The box around the camera preview only: no card or overlay is in it. */
@@ -38,10 +39,6 @@ export interface Splicing {
 
 // The burning, joining and preview come in a chunk of their own, fetched at a series' first shot.
 const media = lazyModule(() => import('./splicing_media'));
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
 
 function browserDeps(host: SplicingHost): SplicingDeps {
   return {
