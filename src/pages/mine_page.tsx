@@ -23,6 +23,7 @@ import { reportSettingTap } from './settings_report';
 import { showVideoSettingsPage } from './video_settings_page';
 import { showWatermarkDirectionPage } from './watermark_direction_page';
 import './settings_pages.css';
+import { PageTopBar } from '../widgets/page_top_bar';
 
 /** Opens "设置". */
 export function showSettingsPage(): void {
@@ -41,40 +42,35 @@ export function MinePage() {
 
   return (
     <div className="wm-settings" data-testid="settings-page">
-      <div className="wm-settings-bar">
-        <button
-          type="button"
-          className="wm-settings-back"
-          aria-label="返回"
-          onClick={() => {
-            route.pop();
-            reportSettingTap('返回');
-          }}
-        >
-          <img src="/assets/images/ic_back.png" alt="" />
-        </button>
-        <div className="wm-settings-title">设置</div>
-        <button
-          type="button"
-          className="wm-settings-bell"
-          aria-label="站内信"
-          onClick={() => {
-            reportSettingTap('站内信');
-            if (users.isLogin) showNotificationsPage();
-            else showLoginPage();
-          }}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M12 3a6 6 0 0 0-6 6v4l-2 3h16l-2-3V9a6 6 0 0 0-6-6zM10 19a2 2 0 0 0 4 0"
-              fill="none"
-              stroke="#000"
-              strokeWidth="1.7"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-      </div>
+      <PageTopBar
+        title="设置"
+        onBack={() => {
+          route.pop();
+          reportSettingTap('返回');
+        }}
+        trailing={
+          <button
+            type="button"
+            className="wm-settings-bell"
+            aria-label="站内信"
+            onClick={() => {
+              reportSettingTap('站内信');
+              if (users.isLogin) showNotificationsPage();
+              else showLoginPage();
+            }}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M12 3a6 6 0 0 0-6 6v4l-2 3h16l-2-3V9a6 6 0 0 0-6-6zM10 19a2 2 0 0 0 4 0"
+                fill="none"
+                stroke="#000"
+                strokeWidth="1.7"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+        }
+      />
       <div className="wm-settings-scroll">
         <UserInfoView />
         <div className="wm-settings-heading wm-settings-heading--first">相机设置</div>

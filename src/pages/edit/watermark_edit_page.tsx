@@ -42,6 +42,7 @@ import {
   MapPreviewOverlay,
 } from './preview_overlays';
 import './watermark_edit_page.css';
+import { PageTopBar } from '../../widgets/page_top_bar';
 
 /** Opens "编辑水印" on the card's values; leaving it, by any way, saves. */
 export function showWatermarkEditPage(bridge: WatermarkEditBridge): void {
@@ -131,20 +132,15 @@ export function WatermarkEditPage({ bridge }: { bridge: WatermarkEditBridge }) {
       <CenterPreviewOverlay center={overlays.center} style={values.style} height={centerHeight} />
       <CountdownPreviewOverlay style={values.style} shown={overlays.countdown} width={width} />
       <div className="wm-edit-column">
-        <div className="wm-edit-top-bar">
-          <button
-            type="button"
-            className="wm-edit-back"
-            aria-label="返回"
-            onClick={() => route.pop()}
-          >
-            <img src="/assets/images/ic_back.png" alt="" />
-          </button>
-          <div className="wm-edit-title">编辑水印</div>
-          <button type="button" className="wm-edit-save" onClick={() => route.pop()}>
-            保存
-          </button>
-        </div>
+        <PageTopBar
+          title="编辑水印"
+          onBack={() => route.pop()}
+          trailing={
+            <button type="button" className="wm-edit-save" onClick={() => route.pop()}>
+              保存
+            </button>
+          }
+        />
         <div className={centred ? 'wm-edit-preview' : 'wm-edit-preview wm-edit-preview--corner'}>
           <div className="wm-edit-preview-card" data-testid="edit-preview-card">
             <CreateWatermark

@@ -14,6 +14,7 @@ import {
   countdownStart,
   formatDay,
   isAlmanacRow,
+  type Checked,
 } from './single_value_rules';
 import { plainInputStyle, TitleContentFields } from './title_content_fields';
 
@@ -124,20 +125,21 @@ export function showCountdownEditSheet(
   return showEditSheet((close) => <CountdownSheet row={input.row} onSave={onSave} close={close} />);
 }
 
-function TextSheet({
+/** The one "自定义内容" sheet: `check` turns the typed text into what `onSave` gets. */
+export function CustomTextSheet<T>({
   text,
-  row,
+  check,
   onSave,
   close,
 }: {
   text: string;
-  row: Watermark;
-  onSave: (text: string, row: Watermark) => void;
+  check: (text: string) => Checked<T>;
+  onSave: (text: string, value: T) => void;
   close: () => void;
 }) {
   const [field] = useState(() => new TextHolder(text));
   const save = () => {
-    const checked = checkCustomText(row, field.text);
+    const checked = check(field.text);
     if (!checked.ok) return showRefusal(checked.toast);
     onSave(field.text, checked.value);
     close();
@@ -162,6 +164,11 @@ export function showSelfTextEditSheet(
   onSave: (text: string, row: Watermark) => void,
 ) {
   return showEditSheet((close) => (
-    <TextSheet text={input.text} row={input.row} onSave={onSave} close={close} />
+    <CustomTextSheet
+      text={input.text}
+      check={(t) => checkCustomText(input.row, t)}
+      onSave={onSave}
+      close={close}
+    />
   ));
 }

@@ -8,6 +8,7 @@ import { TextHolder } from '../text_holder';
 import { TextInputSelfView } from '../text_input_self_view';
 import { checkColumnHeading, type ColumnKind } from './check_table';
 import './report_sheets.css';
+import { ReportSheetBack } from './report_sheet_back';
 
 const KINDS: readonly { kind: ColumnKind; label: string }[] = [
   { kind: SplicingKind.tabTitle, label: '文字' },
@@ -32,14 +33,7 @@ function CreateColumnSheet({ close }: { close: (column?: NewColumn) => void }) {
   return (
     <div className="wm-report-sheet wm-column-sheet" role="dialog" aria-label="新增一列">
       <div className="wm-sheet-bar wm-sheet-bar--50">
-        <button
-          type="button"
-          className="wm-report-sheet-icon"
-          aria-label="返回"
-          onClick={() => close()}
-        >
-          <img src="/assets/images/ic_dialog_back.png" alt="" style={{ width: 18 }} />
-        </button>
+        <ReportSheetBack onTap={() => close()} />
         <div className="wm-sheet-bar-title">新增一列</div>
         <button type="button" className="wm-sheet-bar-save" onClick={save}>
           保存

@@ -15,6 +15,7 @@ import {
   swatchImage,
 } from './text_block';
 import './report_sheets.css';
+import { ReportSheetBack } from './report_sheet_back';
 
 const TABS = [
   { label: '标题', hint: '请输入标题' },
@@ -39,14 +40,7 @@ function CreateTextSheet({ close }: { close: (item?: Splicing) => void }) {
   return (
     <div className="wm-report-sheet wm-text-sheet" role="dialog" aria-label="添加文字">
       <div className="wm-text-sheet-header">
-        <button
-          type="button"
-          className="wm-report-sheet-icon"
-          aria-label="返回"
-          onClick={() => close()}
-        >
-          <img src="/assets/images/ic_dialog_back.png" alt="" style={{ width: 18 }} />
-        </button>
+        <ReportSheetBack onTap={() => close()} />
         <button
           type="button"
           className="wm-text-sheet-save"

@@ -4,6 +4,7 @@ import { showModalBottomSheet } from '../../alert/bottom_sheet';
 import { TextIconButton, TextIconButtonType } from '../text_icon_button';
 import { TextInputSelfView } from '../text_input_self_view';
 import './report_sheets.css';
+import { ReportSheetBack } from './report_sheet_back';
 
 export interface PhotoEditRequest {
   remark: string;
@@ -26,14 +27,7 @@ function PhotoEditSheet({
   return (
     <div className="wm-report-sheet wm-photo-sheet" role="dialog" aria-label="照片">
       <div className="wm-photo-sheet-back-row">
-        <button
-          type="button"
-          className="wm-report-sheet-icon"
-          aria-label="返回"
-          onClick={() => close()}
-        >
-          <img src="/assets/images/ic_dialog_back.png" alt="" style={{ width: 18 }} />
-        </button>
+        <ReportSheetBack onTap={() => close()} />
       </div>
       <div className="wm-photo-sheet-remark">
         <TextInputSelfView

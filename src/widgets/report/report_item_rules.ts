@@ -1,10 +1,10 @@
 // The checks of the header text and custom-content sheets, over report items.
 import { Splicing, SplicingKind } from '../../models/splicing';
-
-export const EMPTY_TEXT_TOAST = '请输入内容';
-export const EMPTY_TITLE_TOAST = '请输入正确的标题';
-
-type Checked<T> = { ok: true; value: T } | { ok: false; toast: string };
+import {
+  CONTENT_TOAST as EMPTY_TEXT_TOAST,
+  TITLE_TOAST as EMPTY_TITLE_TOAST,
+  type Checked,
+} from '../edit/single_value_rules';
 
 /** The almanac lines keep their name: only their content is offered. */
 export function isAlmanacItem(item: Splicing | undefined): boolean {

@@ -20,10 +20,10 @@ import {
   showRefusal,
 } from '../edit/edit_sheet_frame';
 import { FormatSheetFrame } from '../edit/format_sheet_frame';
+import { CustomTextSheet } from '../edit/row_sheets';
 import { saveWeatherChoice, WeatherOptionRows } from '../edit/weather_edit_sheet';
-import { plainInputStyle, TitleContentFields } from '../edit/title_content_fields';
+import { TitleContentFields } from '../edit/title_content_fields';
 import { TextHolder } from '../text_holder';
-import { TextInputSelfView } from '../text_input_self_view';
 import {
   dayOf,
   isAutoPick,
@@ -34,39 +34,16 @@ import {
 import { checkCustomContent, checkHeaderText, isAlmanacItem } from './report_item_rules';
 import './report_sheets.css';
 
-function HeaderTextSheet({
-  text,
-  onSave,
-  close,
-}: {
-  text: string;
-  onSave: (text: string) => void;
-  close: () => void;
-}) {
-  const [field] = useState(() => new TextHolder(text));
-  const save = () => {
-    const checked = checkHeaderText(field.text);
-    if (!checked.ok) return showRefusal(checked.toast);
-    onSave(checked.value);
-    close();
-  };
-  return (
-    <EditSheetFrame title="自定义内容" onBack={close} onSave={save}>
-      <TextInputSelfView
-        controller={field}
-        hint="请输入自定义文字"
-        maxLength={100}
-        maxLines={5}
-        keyboardType="text"
-        textStyle={plainInputStyle}
-      />
-    </EditSheetFrame>
-  );
-}
-
 /** A title, subtitle or author line: `onSave` gets the text to become the item's title. */
 export function showSplicingTextEditSheet(text: string, onSave: (text: string) => void) {
-  return showEditSheet((close) => <HeaderTextSheet text={text} onSave={onSave} close={close} />);
+  return showEditSheet((close) => (
+    <CustomTextSheet
+      text={text}
+      check={checkHeaderText}
+      onSave={(_, value: string) => onSave(value)}
+      close={close}
+    />
+  ));
 }
 
 function ContentSheet({
